@@ -1,4 +1,10 @@
-// Makes data/ and the assets under www/. Skips the work when the outputs are up to date.
+// Makes data/ and the assets under www/. Each step skips its work when its outputs are up to date.
+import { buildCatalogue } from '../catalogue/index.ts';
+import { buildMusic } from '../music/index.ts';
+import { buildScreenArt } from '../screen-art/index.ts';
+
 export async function buildContent(): Promise<void> {
-  // filled by the content pipeline
+  await buildCatalogue();
+  await buildScreenArt();
+  await buildMusic();
 }

@@ -1,0 +1,3 @@
+export async function buildCatalogue(): Promise<void> {
+  // not built yet
+}

@@ -1,0 +1,3 @@
+export async function buildMusic(): Promise<void> {
+  // not built yet
+}

@@ -1,0 +1,3 @@
+export async function buildScreenArt(): Promise<void> {
+  // not built yet
+}
