@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export type PlatFormName = 'Android' | 'iOS' | 'Web';
+import type { PlatFormName } from '../screens/platform-name.ts';
+export type { PlatFormName };
 
 export const PLATFORM_VARIANTS: ReadonlyArray<{ platForm: PlatFormName; folder: string }> = [
   { platForm: 'Android', folder: 'android' },

@@ -1,0 +1,21 @@
+// The stage catalogue and the filler pool: read-only question data, in memory before start-up.
+
+/** Thirteen text fields: answer characters 0-3, picture 4, decoys 5-10, meaning 11, source 12. */
+export type StageRow = readonly string[];
+
+export interface Catalogue {
+  rows: readonly StageRow[];
+  filler: readonly string[];
+}
+
+export const FIELD_PICTURE = 4;
+export const FIELD_MEANING = 11;
+export const FIELD_SOURCE = 12;
+export const DECOY_FIELDS = [5, 6, 7, 8, 9, 10] as const;
+
+/** The row of catalogue row number r (1-based). */
+export function rowOf(catalogue: { StageData: readonly StageRow[] }, r: number): StageRow {
+  const row = catalogue.StageData[r - 1];
+  if (!row) throw new RangeError(`no catalogue row ${r}`);
+  return row;
+}

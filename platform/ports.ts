@@ -1,0 +1,105 @@
+// The small interfaces through which the game reaches the world. The browser adapters implement them for the
+// page; tests implement them with fakes. Every callback a port delivers (touch, timer, HTTP answer) arrives
+// through the event queue, so the game never sees two steps interleave.
+
+export interface SurfaceElement {
+  readonly name: string;
+  show(): void;
+  hide(): void;
+  readonly shown: boolean;
+  /** Pixels, unrounded. */
+  placePicture(left: number, top: number, width: number, height: number): void;
+  /** Pixels, unrounded; the font size in pixels. */
+  placeText(left: number, top: number, fontSize: number): void;
+  setPicture(path: string): void;
+  readonly picture: string;
+  /** Plain text; each "<br>" is a line break and nothing else is markup. */
+  setText(text: string): void;
+  readonly text: string;
+  setColor(color: string): void;
+  readonly color: string;
+}
+
+export interface DisplaySize {
+  width: number;
+  height: number;
+}
+
+export interface Surface {
+  /** The element of that name, created once at load. Throws for a name the element table lacks. */
+  element(name: string): SurfaceElement;
+  /** The display's width and height in pixels (CSS pixels in the browser). */
+  displaySize(): DisplaySize;
+}
+
+/** The device's persistent key-value text store. */
+export interface KeyValueStore {
+  /** The key's text, or null for a key never written. Some platforms answer "undefined". */
+  read(key: string): string | null;
+  /** Never throws: a failed write is not noticed by the game. */
+  write(key: string, value: string): void;
+}
+
+export interface WallClock {
+  /** Full year, e.g. 2026. */
+  year: number;
+  /** 0 to 11, January = 0. */
+  month: number;
+  /** 1 to 31. */
+  date: number;
+  /** 0 to 23. */
+  hours: number;
+}
+
+export interface Clock {
+  now(): WallClock;
+}
+
+export interface Timers {
+  /** One-shot timer; the callback runs as one step of the event queue. */
+  after(ms: number, callback: () => void | Promise<void>): void;
+}
+
+export interface Random {
+  /** Uniform on [0, 1). */
+  next(): number;
+}
+
+export interface HttpClient {
+  /** Starts a form-encoded POST and forgets it; exactly one of the callbacks runs later, as its own step. */
+  post(
+    url: string,
+    fields: Readonly<Record<string, string>>,
+    onSuccess: (text: string) => void | Promise<void>,
+    onFailure: () => void | Promise<void>,
+  ): void;
+  /** The browser's online flag. */
+  isOnline(): boolean;
+}
+
+export interface Modal {
+  /** A message with one button; resolves when the player closes it. "<br>" is a line break. */
+  message(text: string): Promise<void>;
+  /** A text input; resolves with the typed text, or null when the player cancels. */
+  input(prompt: string): Promise<string | null>;
+}
+
+export interface Sound {
+  start(): void;
+  isPlaying(): boolean;
+  stop(): void;
+  release(): void;
+}
+
+export interface SoundPlayer {
+  /** A looping sound for a file path relative to the page. */
+  load(path: string): Sound;
+}
+
+/** iOS services outside the native host. */
+export interface Device {
+  /** The platform's share sheet (the Web Share API where the browser has it). */
+  share(text: string): Promise<void>;
+  /** Opens an address outside the page (a store page). */
+  openAddress(address: string): void;
+}

@@ -1,0 +1,27 @@
+// Reading and writing the player record's keys: decimal whole numbers as text.
+import type { Game } from '../core/game.ts';
+import { SetMoneyShowInfo } from '../screens/layout.ts';
+
+/** A key is missing when it reads as nothing or as the text "undefined". */
+export function isMissing(text: string | null): text is null {
+  return text === null || text === 'undefined';
+}
+
+/** The stored whole number, or null when the key is missing or holds anything but plain decimal digits. */
+export function readWholeNumber(game: Pick<Game, 'store'>, key: string): number | null {
+  const text = game.store.read(key);
+  if (isMissing(text) || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
+export function writeNumber(game: Pick<Game, 'store'>, key: string, value: number): void {
+  game.store.write(key, String(value));
+}
+
+/** Every balance change in one order: change the balance, place and fill the label, store it. */
+export function changeMoney(game: Game, newBalance: number): void {
+  game.UserMoney = newBalance;
+  SetMoneyShowInfo(game);
+  game.el.MoneyShow.setText(String(game.UserMoney));
+  writeNumber(game, 'UserMoney', game.UserMoney);
+}

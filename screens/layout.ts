@@ -1,0 +1,70 @@
+// Turns the 720 x 1136 design space into screen pixels, once, and places every element.
+import type { Game } from '../core/game.ts';
+import type { SurfaceElement } from '../platform/ports.ts';
+import { ELEMENT_TABLE, rectFor } from './element-table.ts';
+
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1136;
+
+const SLOT_LEFTS = [197, 293, 389, 485];
+const SLOT_TOP = 580;
+
+const MONEY_TOP = 21;
+const MONEY_FONT_SIZE = 48;
+const MONEY_FIRST_LEFT = 417;
+
+/** Rounds to three decimals, halves upward; works on the decimal text so that 1.0005 does not become 1.000. */
+export function roundFactor(value: number): number {
+  return Number(Math.round(Number(`${value}e3`)) + 'e-3');
+}
+
+export function scaleFactors(width: number, height: number): { x: number; y: number } {
+  if (height <= width) return { x: 1, y: 1 };
+  return { x: roundFactor(width / DESIGN_WIDTH), y: roundFactor(height / DESIGN_HEIGHT) };
+}
+
+export function SetImgShowInfo(game: Game, element: SurfaceElement, left: number, top: number, width: number, height: number): void {
+  element.placePicture(left * game.x, top * game.y, width * game.x, height * game.y);
+}
+
+export function SetTextShowInfo(game: Game, element: SurfaceElement, left: number, top: number, size: number): void {
+  const fontFactor = game.x <= game.y ? game.x : game.y;
+  element.placeText(left * game.x, top * game.y, size * fontFactor);
+}
+
+export function OnScreenSet(game: Game, width: number, height: number): void {
+  const { x, y } = scaleFactors(width, height);
+  game.x = x;
+  game.y = y;
+  for (const spec of ELEMENT_TABLE) {
+    const element = game.el[spec.name];
+    if (spec.kind === 'text') {
+      SetTextShowInfo(game, element, spec.position.left, spec.position.top, spec.position.size);
+      continue;
+    }
+    const rect = rectFor(spec, game.PlatForm);
+    if (rect) SetImgShowInfo(game, element, rect.left, rect.top, rect.width, rect.height);
+  }
+  SetTextShowInfo(game, game.el.MoneyShow, MONEY_FIRST_LEFT, MONEY_TOP, MONEY_FONT_SIZE);
+  SLOT_LEFTS.forEach((left, index) => {
+    game.PositionLeft[index + 1] = Math.trunc(left * game.x);
+    game.PositionTop[index + 1] = Math.trunc(SLOT_TOP * game.y);
+  });
+}
+
+/** Left edge of the balance label for the number of digits of the balance. */
+export function moneyLabelLeft(money: number): number {
+  if (money <= 9) return 457;
+  if (money <= 99) return 447;
+  if (money <= 999) return 437;
+  if (money <= 9999) return 427;
+  return 417;
+}
+
+export function SetMoneyShowInfo(game: Game): void {
+  if (game.UserMoney < 0) {
+    game.UserMoney = 0;
+    game.el.MoneyShow.setText('0');
+  }
+  SetTextShowInfo(game, game.el.MoneyShow, moneyLabelLeft(game.UserMoney), MONEY_TOP, MONEY_FONT_SIZE);
+}

@@ -1,0 +1,7 @@
+export const PAGE_STATUS_START_PAGE = 0;
+export const PAGE_STATUS_START_PAGE_SHARE_DLG = 1;
+export const PAGE_STATUS_CHOOSE_STAGE_PAGE = 2;
+export const PAGE_STATUS_GAME_PAGE = 3;
+export const PAGE_STATUS_HELP_DLG = 4;
+export const PAGE_STATUS_RESULT_DLG = 6;
+export const PAGE_STATUS_GAME_PAGE_SHARE_DLG = 7;

@@ -1,0 +1,1 @@
+export type PlatFormName = 'Android' | 'iOS' | 'Web';
