@@ -1,5 +1,104 @@
-// Loading the player record at start-up. (being built)
+// Loading the player record at start-up: every key read once, each missing one given its first-start value
+// and written at once. A stored text that is not a whole number in the key's range counts as missing, so a
+// damaged record heals itself instead of carrying NaN or a negative balance into play.
 import type { Game } from '../core/game.ts';
+import { BuildInitialOrder, LoadStageOrder } from '../core/stage-order.ts';
+import { GetDBUserID } from '../net/game-server.ts';
+import { applyLoginRules } from './daily-login.ts';
+import { readWholeNumber, writeNumber } from './store-access.ts';
 
-/** Steps 3 to 8 of start-up: id, balance, stage order, progress, flags, login time and daily decision. */
-export function loadPlayerRecord(_game: Game): void {}
+const ID_SPLIT = 100000;
+/** The largest "UserIDBig" whose joined id is still an exact number. */
+const MAX_ID_BIG = Math.floor(Number.MAX_SAFE_INTEGER / ID_SPLIT) - 1;
+const FIRST_MONEY = 300;
+const STAGES_PER_MAP_PAGE = 20;
+
+export type FlagKey =
+  | 'IsRate'
+  | 'IsShareToFBToday'
+  | 'IsDownloadProjectTovrel'
+  | 'IsDownloadProjectKesmit2'
+  | 'IsDownloadProjectBrackel'
+  | 'IsDownloadProjectOrsin'
+  | 'IsDownloadProjectKesmit'
+  | 'IsDownloadProjectLumbra'
+  | 'IsDownloadProjectQuivet'
+  | 'IsCanGetShareMoney';
+
+/** The flags in load order, with their first-start values. */
+export const RECORD_FLAGS: ReadonlyArray<{ key: FlagKey; first: 0 | 1 }> = [
+  { key: 'IsRate', first: 0 },
+  { key: 'IsShareToFBToday', first: 0 },
+  { key: 'IsDownloadProjectTovrel', first: 0 },
+  { key: 'IsDownloadProjectKesmit2', first: 0 },
+  { key: 'IsDownloadProjectBrackel', first: 0 },
+  { key: 'IsDownloadProjectOrsin', first: 0 },
+  { key: 'IsDownloadProjectKesmit', first: 0 },
+  { key: 'IsDownloadProjectLumbra', first: 0 },
+  { key: 'IsDownloadProjectQuivet', first: 0 },
+  { key: 'IsCanGetShareMoney', first: 1 },
+];
+
+/** The stored whole number if it lies in min to max; null when missing, malformed or out of range. */
+function readInRange(game: Game, key: string, min: number, max: number): number | null {
+  const value = readWholeNumber(game, key);
+  return value !== null && value >= min && value <= max ? value : null;
+}
+
+/** The stored value, or the first-start value written at once. */
+function loadOrWrite(game: Game, key: string, min: number, max: number, first: number): number {
+  const value = readInRange(game, key, min, max);
+  if (value !== null) return value;
+  writeNumber(game, key, first);
+  return first;
+}
+
+export function splitUserID(id: number): { UserIDBig: number; UserIDSmall: number } {
+  return { UserIDBig: Math.floor(id / ID_SPLIT), UserIDSmall: id % ID_SPLIT };
+}
+
+export function joinUserID(big: number, small: number): number {
+  return big * ID_SPLIT + small;
+}
+
+/** A new id from the game server: kept in the game and stored as "UserIDBig", then "UserIDSmall". */
+export function storeUserID(game: Game, id: number): void {
+  const { UserIDBig, UserIDSmall } = splitUserID(id);
+  game.UserID = id;
+  game.UserIDBig = UserIDBig;
+  game.UserIDSmall = UserIDSmall;
+  writeNumber(game, 'UserIDBig', UserIDBig);
+  writeNumber(game, 'UserIDSmall', UserIDSmall);
+}
+
+/** The stored id, or a request for one when either key is missing; nothing is written here. */
+function loadUserID(game: Game): void {
+  const big = readInRange(game, 'UserIDBig', 0, MAX_ID_BIG);
+  const small = readInRange(game, 'UserIDSmall', 0, ID_SPLIT - 1);
+  // An id of 0 is no id: the server only hands out positive ones, so ask again rather than stay without.
+  if (big === null || small === null || joinUserID(big, small) === 0) {
+    game.UserID = 0;
+    GetDBUserID(game);
+    return;
+  }
+  game.UserIDBig = big;
+  game.UserIDSmall = small;
+  game.UserID = joinUserID(big, small);
+}
+
+export function mapPageOfStage(stage: number): number {
+  return Math.floor((stage - 1) / STAGES_PER_MAP_PAGE) + 1;
+}
+
+/** Start-up steps 3 to 8: id, balance, stage order, progress, flags, login time and the daily decision. */
+export function loadPlayerRecord(game: Game): void {
+  loadUserID(game);
+  game.UserMoney = loadOrWrite(game, 'UserMoney', 0, Number.MAX_SAFE_INTEGER, FIRST_MONEY);
+  game.StageAmount = game.StageData.length;
+  BuildInitialOrder(game);
+  LoadStageOrder(game);
+  game.UserStage = loadOrWrite(game, 'UserStage', 1, game.StageAmount, 1);
+  game.UserMapPageNow = mapPageOfStage(game.UserStage);
+  for (const { key, first } of RECORD_FLAGS) game[key] = loadOrWrite(game, key, 0, 1, first);
+  applyLoginRules(game);
+}
