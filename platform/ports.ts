@@ -102,4 +102,8 @@ export interface Device {
   share(text: string): Promise<void>;
   /** Opens an address outside the page (a store page). */
   openAddress(address: string): void;
+  /** The platform's device-ready event, once; the callback runs as one step of the event queue. */
+  onDeviceReady(callback: () => void | Promise<void>): void;
+  /** The platform's resume event, each time; the callback runs as one step of the event queue. */
+  onResume(callback: () => void | Promise<void>): void;
 }

@@ -173,6 +173,29 @@ export class FakeDevice implements Device {
   openAddress(address: string): void {
     this.opened.push(address);
   }
+  private readonly readyCallbacks: Step[] = [];
+  private readonly resumeCallbacks: Step[] = [];
+  onDeviceReady(callback: Step): void {
+    this.readyCallbacks.push(callback);
+  }
+  onResume(callback: Step): void {
+    this.resumeCallbacks.push(callback);
+  }
+  /** Fires the device-ready event: each registered callback runs once, on the given queue. */
+  async fireDeviceReady(queue: EventQueue): Promise<void> {
+    for (const callback of this.readyCallbacks.splice(0)) queue.post(callback);
+    await queue.idle();
+  }
+  async fireResume(queue: EventQueue): Promise<void> {
+    for (const callback of this.resumeCallbacks) queue.post(callback);
+    await queue.idle();
+  }
+  get readyListeners(): number {
+    return this.readyCallbacks.length;
+  }
+  get resumeListeners(): number {
+    return this.resumeCallbacks.length;
+  }
 }
 
 export class FakeElement implements SurfaceElement {
