@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { ServerConfig } from './config.ts';
+import type { GameStore } from './store/game-store.ts';
+import { answerOnlyPost, formSchema } from './route-helpers.ts';
+
+// News texts are short, but the admin may paste a few paragraphs.
+const NEWS_BODY_LIMIT = 64 * 1024;
+const LANGUAGE_PATTERN = '^[A-Za-z][A-Za-z-]{0,15}$';
+
+interface NewsAdminBody {
+  language: string;
+  text: string;
+}
+
+/** POST <base>admin/news with language and text, authorised by "Authorization: Bearer <token>". */
+export function registerNewsAdmin(app: FastifyInstance, config: ServerConfig, token: string, store: GameStore): void {
+  const url = `${config.basePath}admin/news`;
+  const expected = digest(token);
+  app.post<{ Body: NewsAdminBody }>(
+    url,
+    {
+      bodyLimit: NEWS_BODY_LIMIT,
+      config: { rateLimit: { max: config.rateLimit.referrals, timeWindow: config.rateLimit.windowMs } },
+      // Checked before the body is read, so a caller without the token learns nothing about the form.
+      onRequest: async (request, reply) => {
+        if (!bearerMatches(request, expected)) await reply.code(401).type('text/plain; charset=utf-8').send('a valid admin token is needed');
+      },
+      schema: {
+        body: formSchema({ language: { type: 'string', pattern: LANGUAGE_PATTERN }, text: { type: 'string', maxLength: NEWS_BODY_LIMIT } }),
+      },
+    },
+    async (request) => {
+      await store.writeNews(request.body.language, request.body.text);
+      request.log.info({ language: request.body.language, length: request.body.text.length }, 'news set');
+      return 'ok';
+    },
+  );
+  answerOnlyPost(app, url);
+}
+
+function bearerMatches(request: FastifyRequest, expected: Buffer): boolean {
+  const header = request.headers.authorization;
+  if (header === undefined || !header.startsWith('Bearer ')) return false;
+  // Comparing digests keeps the comparison constant-time even when the lengths differ.
+  return timingSafeEqual(digest(header.slice('Bearer '.length)), expected);
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}

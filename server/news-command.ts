@@ -1,0 +1,36 @@
+// The maker's news command: `npm run news -- set TW "text"`, `npm run news -- show TW`.
+// It talks to the same store the server is configured with (DATABASE_URL or the SQLite file).
+import { ConfigError, readConfig } from './config.ts';
+import { openStore } from './store/open-store.ts';
+
+const USAGE = 'usage: npm run news -- set <language> "<text>"   |   npm run news -- show <language>';
+const LANGUAGE_PATTERN = /^[A-Za-z][A-Za-z-]{0,15}$/;
+
+async function run(args: readonly string[]): Promise<number> {
+  const [command, language, text, ...rest] = args;
+  const wellFormed = (command === 'set' && text !== undefined && rest.length === 0) || (command === 'show' && text === undefined);
+  if (!wellFormed || language === undefined || !LANGUAGE_PATTERN.test(language)) {
+    console.error(USAGE);
+    return 2;
+  }
+  const store = await openStore(readConfig());
+  try {
+    if (command === 'set') {
+      await store.writeNews(language, text);
+      console.log(`news for ${language} set (${text.length} characters, ${store.engine})`);
+    } else {
+      process.stdout.write(`${await store.readNews(language)}\n`);
+    }
+    return 0;
+  } finally {
+    await store.close();
+  }
+}
+
+try {
+  process.exitCode = await run(process.argv.slice(2));
+} catch (error) {
+  if (!(error instanceof ConfigError)) throw error;
+  console.error(`news: ${error.message}`);
+  process.exitCode = 2;
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { ServerConfig } from './config.ts';
+import type { GameStore } from './store/game-store.ts';
+import { ID_FIELD_MAX_LENGTH, ID_FIELD_PATTERN, readPlayerId } from './player-id.ts';
+import { sendErrorAsText } from './reply-errors.ts';
+import { registerNewsAdmin } from './news-admin.ts';
+import { answerOnlyPost, formSchema } from './route-helpers.ts';
+
+// The protocol's bodies are a few short fields; anything bigger is not from the page.
+export const PROTOCOL_BODY_LIMIT = 1024;
+export const PROTOCOL_FOLDER = 'ProjectWendle/';
+const LANGUAGE_MAX_LENGTH = 16;
+
+interface NewsBody {
+  language: string;
+}
+interface ReferralBody {
+  ID: string;
+  BringerID: string;
+}
+
+/** The three protocol routes and the news admin route, in a scope of their own: form bodies only, limited, CORS. */
+export async function registerProtocol(app: FastifyInstance, config: ServerConfig, store: GameStore): Promise<void> {
+  // Only form bodies are read here; JSON, text and the rest get 415 before any handler runs.
+  app.removeAllContentTypeParsers();
+  // Each route sets its own body limit; the form parser follows it.
+  await app.register(formbody);
+  await app.register(cors, { origin: config.corsOrigins, methods: ['POST'] });
+  await app.register(rateLimit, { global: false });
+  app.setErrorHandler(sendErrorAsText);
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.header('cache-control', 'no-store');
+  });
+
+  const base = config.basePath + PROTOCOL_FOLDER;
+  const requestsLimit = { max: config.rateLimit.requests, timeWindow: config.rateLimit.windowMs };
+  const referralLimit = { max: config.rateLimit.referrals, timeWindow: config.rateLimit.windowMs };
+
+  app.post(`${base}CreateID.php`, { bodyLimit: PROTOCOL_BODY_LIMIT, config: { rateLimit: requestsLimit } }, async () => {
+    const id = await store.createPlayerId();
+    return String(id);
+  });
+
+  app.post<{ Body: NewsBody }>(
+    `${base}News.php`,
+    {
+      bodyLimit: PROTOCOL_BODY_LIMIT,
+      config: { rateLimit: requestsLimit },
+      schema: { body: formSchema({ language: { type: 'string', minLength: 1, maxLength: LANGUAGE_MAX_LENGTH } }) },
+    },
+    async (request) => store.readNews(request.body.language),
+  );
+
+  const idField = { type: 'string', pattern: ID_FIELD_PATTERN, maxLength: ID_FIELD_MAX_LENGTH };
+  app.post<{ Body: ReferralBody }>(
+    `${base}UpdateBringerID.php`,
+    {
+      bodyLimit: PROTOCOL_BODY_LIMIT,
+      config: { rateLimit: referralLimit },
+      schema: { body: formSchema({ ID: idField, BringerID: idField }) },
+    },
+    async (request) => {
+      const friendId = readPlayerId(request.body.ID);
+      const playerId = readPlayerId(request.body.BringerID);
+      if (friendId === undefined || playerId === undefined) return '0';
+      const accepted = await store.recordReferral(playerId, friendId);
+      return accepted ? '1' : '0';
+    },
+  );
+
+  for (const name of ['CreateID.php', 'News.php', 'UpdateBringerID.php']) answerOnlyPost(app, `${base}${name}`);
+  if (config.adminToken !== undefined) registerNewsAdmin(app, config, config.adminToken, store);
+}
