@@ -1,0 +1,39 @@
+// Character helpers and the Simplified-to-Traditional (Taiwan usage) converter.
+import * as OpenCC from 'opencc-js';
+
+const taiwanConverter = OpenCC.Converter({ from: 'cn', to: 'twp' });
+
+/** Simplified Chinese to Traditional with Taiwan phrases. The converter leaves punctuation alone. */
+export function toTaiwan(text: string): string {
+  return taiwanConverter(text);
+}
+
+const IDEOGRAPH = /^\p{Unified_Ideograph}$/u;
+
+/** The empty-slot mark of the board; it may stand in no answer, decoy or filler. */
+export const EMPTY_SLOT_MARK = '選';
+
+export function isIdeograph(text: string): boolean {
+  return IDEOGRAPH.test(text);
+}
+
+export function characters(text: string): string[] {
+  return Array.from(text);
+}
+
+export function lengthInCharacters(text: string): number {
+  return characters(text).length;
+}
+
+/** True when no character stands three or more times in the answer. */
+export function hasNoTripleCharacter(answer: readonly string[]): boolean {
+  const counts = new Map<string, number>();
+  for (const ch of answer) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+  return [...counts.values()].every((n) => n < 3);
+}
+
+/** Code-point order, so that sorting never depends on the locale of the machine. */
+export function compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}

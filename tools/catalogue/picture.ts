@@ -1,0 +1,97 @@
+// Draws a stage picture: the idiom as a rebus of four cards on a warm background, one emoji artwork
+// per character that has one, an empty card with a faint question mark where none does. The picture
+// holds no text, so no character of the idiom is ever written in it.
+import sharp from 'sharp';
+
+export const PICTURE_WIDTH = 450;
+export const PICTURE_HEIGHT = 300;
+export const JPEG_QUALITY = 80;
+
+/** An emoji artwork reduced to what can be nested in another picture. */
+export interface Artwork {
+  viewBox: string;
+  body: string;
+}
+
+export function parseArtwork(svg: string): Artwork {
+  const open = /<svg\b[^>]*>/u.exec(svg);
+  const close = svg.lastIndexOf('</svg>');
+  if (open === null || close < 0) throw new Error('not an SVG document');
+  const viewBox = /viewBox="([^"]+)"/u.exec(open[0])?.[1] ?? '0 0 36 36';
+  return { viewBox, body: svg.slice(open.index + open[0].length, close) };
+}
+
+// Warm paper tones; each picture takes one, so neighbouring stages do not look alike.
+const PALETTES = [
+  { top: '#fff3d6', bottom: '#f5cf96', frame: '#b5562b', card: '#fffaf0' },
+  { top: '#ffeedd', bottom: '#f3bf9b', frame: '#a8432f', card: '#fff8f1' },
+  { top: '#fdf1cf', bottom: '#eec779', frame: '#9b5a1e', card: '#fffbea' },
+  { top: '#fbe9d0', bottom: '#e9b98a', frame: '#8f3f25', card: '#fff7ec' },
+];
+
+/** Small deterministic generator (mulberry32): the same row gives the same picture. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const CARD = { width: 98, height: 132, gap: 10, top: 84, emoji: 82 };
+
+function nested(art: Artwork, x: number, y: number, size: number, opacity = 1): string {
+  const fade = opacity < 1 ? ` opacity="${opacity}"` : '';
+  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${art.viewBox}"${fade}>${art.body}</svg>`;
+}
+
+function backdrop(seed: number, palette: (typeof PALETTES)[number]): string {
+  const random = seededRandom(seed);
+  const dots: string[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const cx = Math.round(random() * PICTURE_WIDTH);
+    const cy = Math.round(random() * PICTURE_HEIGHT);
+    const r = Math.round(18 + random() * 46);
+    dots.push(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" opacity="0.18"/>`);
+  }
+  return [
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1">`,
+    `<stop offset="0" stop-color="${palette.top}"/><stop offset="1" stop-color="${palette.bottom}"/>`,
+    `</linearGradient></defs>`,
+    `<rect width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" fill="url(#bg)"/>`,
+    ...dots,
+    `<rect x="7" y="7" width="${PICTURE_WIDTH - 14}" height="${PICTURE_HEIGHT - 14}" rx="16" fill="none" stroke="${palette.frame}" stroke-width="3" opacity="0.6"/>`,
+  ].join('');
+}
+
+function card(place: number, art: Artwork | null, unknown: Artwork, palette: (typeof PALETTES)[number]): string {
+  const left = (PICTURE_WIDTH - 4 * CARD.width - 3 * CARD.gap) / 2;
+  const x = left + place * (CARD.width + CARD.gap);
+  const ex = x + (CARD.width - CARD.emoji) / 2;
+  const ey = CARD.top + (CARD.height - CARD.emoji) / 2;
+  const shadow = `<rect x="${x + 2}" y="${CARD.top + 4}" width="${CARD.width}" height="${CARD.height}" rx="14" fill="#7a3a1a" opacity="0.18"/>`;
+  if (art === null) {
+    const box = `<rect x="${x}" y="${CARD.top}" width="${CARD.width}" height="${CARD.height}" rx="14" fill="${palette.card}" opacity="0.55" stroke="${palette.frame}" stroke-width="2" stroke-dasharray="7 6"/>`;
+    return box + nested(unknown, ex + 16, ey + 16, CARD.emoji - 32, 0.3);
+  }
+  const box = `<rect x="${x}" y="${CARD.top}" width="${CARD.width}" height="${CARD.height}" rx="14" fill="${palette.card}" stroke="${palette.frame}" stroke-width="2"/>`;
+  return shadow + box + nested(art, ex, ey, CARD.emoji);
+}
+
+/** The SVG of one rebus; `seed` picks the palette and the backdrop. */
+export function rebusSvg(cards: readonly (Artwork | null)[], unknown: Artwork, seed: number): string {
+  const palette = PALETTES[seed % PALETTES.length];
+  const body = cards.map((art, place) => card(place, art, unknown, palette)).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}">${backdrop(seed, palette)}${body}</svg>`;
+}
+
+export async function renderJpeg(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg))
+    .resize(PICTURE_WIDTH, PICTURE_HEIGHT)
+    .flatten({ background: '#fff3d6' })
+    .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
+    .toBuffer();
+}

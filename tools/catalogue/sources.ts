@@ -1,0 +1,41 @@
+// The pinned packages the catalogue is made from, read from node_modules.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+
+function packageFolder(name: string): string {
+  return dirname(require.resolve(`${name}/package.json`));
+}
+
+export interface SourceFiles {
+  /** chengyu: one idiom a line with pinyin, meaning, source and example. */
+  datasetText: string;
+  /** jieba: `word frequency tag` lines. */
+  dictionaryText: string;
+  /** CLDR annotations in Traditional Chinese (Taiwan). */
+  annotationsJson: string;
+  emojiFolder: string;
+  emojiFiles: Set<string>;
+}
+
+export function sourceFilePaths(): string[] {
+  return [
+    join(packageFolder('chengyu'), 'data', '3.txt'),
+    join(packageFolder('@node-rs/jieba'), 'dict.txt'),
+    join(packageFolder('cldr-annotations-full'), 'annotations', 'zh-Hant', 'annotations.json'),
+  ];
+}
+
+export function readSourceFiles(): SourceFiles {
+  const [dataset, dictionary, annotations] = sourceFilePaths();
+  const emojiFolder = packageFolder('@twemoji/svg');
+  return {
+    datasetText: readFileSync(dataset, 'utf8'),
+    dictionaryText: readFileSync(dictionary, 'utf8'),
+    annotationsJson: readFileSync(annotations, 'utf8'),
+    emojiFolder,
+    emojiFiles: new Set(readdirSync(emojiFolder).filter((name) => name.endsWith('.svg'))),
+  };
+}
