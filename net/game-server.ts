@@ -1,5 +1,121 @@
-// The game server client. (being built)
+// The game server client: three form-encoded POSTs, each started and forgotten. Nothing waits for an answer;
+// the HTTP port delivers it later as a step of its own, and nothing is retried.
 import type { Game } from '../core/game.ts';
+import { writeNumber } from '../player/store-access.ts';
 
-export function GetDBData(_game: Game): void {}
-export function GetDBUserID(_game: Game): void {}
+export const CREATE_ID_PATH = 'ProjectWendle/CreateID.php';
+export const NEWS_PATH = 'ProjectWendle/News.php';
+export const UPDATE_BRINGER_ID_PATH = 'ProjectWendle/UpdateBringerID.php';
+
+/**
+ * Longest news answer taken. The box shows a few short lines; a longer answer is not a news text (an error
+ * page, a runaway script) and is dropped, so the pending text keeps what it had.
+ */
+export const NEWS_TEXT_MAX_LENGTH = 1000;
+
+const ID_SPLIT = 100000;
+
+export type IdAnswer = 'stored' | 'none';
+
+/** The address of a request: under the configured base, or relative to the page when the base is empty. */
+export function serverAddress(game: Pick<Game, 'settings'>, path: string): string {
+  const base = game.settings.serverBase;
+  if (base === '') return path;
+  return base.endsWith('/') ? base + path : `${base}/${path}`;
+}
+
+export function IsOnline(game: Pick<Game, 'PlatForm' | 'http'>): boolean {
+  if (game.PlatForm !== 'Android' && game.PlatForm !== 'iOS') return false;
+  return game.http.isOnline();
+}
+
+/**
+ * The decimal whole number a text begins with: white space skipped, an optional sign, then digits up to the
+ * first other character. Null when the text does not begin that way, or when the digits are too many to be
+ * held exactly (such a number could not be stored or sent back unchanged).
+ */
+export function readNumber(text: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  if (!match) return null;
+  const value = Number(match[1]);
+  if (!Number.isSafeInteger(value)) return null;
+  return value === 0 ? 0 : value;
+}
+
+/** The news request, the very first step of start-up. A successful answer replaces the pending text as it is. */
+export function GetDBData(game: Game): void {
+  if (!IsOnline(game)) return;
+  game.http.post(
+    serverAddress(game, NEWS_PATH),
+    { language: 'TW' },
+    (text) => {
+      if (text.length > NEWS_TEXT_MAX_LENGTH) return;
+      game.MsgTextTemp = text;
+    },
+    () => {},
+  );
+}
+
+/** The id request at start-up; a failure or an answer without a positive id leaves the keys missing. */
+export function GetDBUserID(game: Game): void {
+  if (!IsOnline(game)) return;
+  requestUserID(
+    game,
+    () => {},
+    () => {},
+  );
+}
+
+/**
+ * Sends the id request and stores a positive id from the answer. `onAnswer` runs in the answer's step, after
+ * the id was stored; it is told whether the player now has an id.
+ */
+export function requestUserID(
+  game: Game,
+  onAnswer: (answer: IdAnswer) => void | Promise<void>,
+  onFailure: () => void | Promise<void>,
+): void {
+  game.http.post(
+    serverAddress(game, CREATE_ID_PATH),
+    {},
+    (text) => onAnswer(takeUserID(game, text)),
+    onFailure,
+  );
+}
+
+function takeUserID(game: Game, text: string): IdAnswer {
+  // Two id requests may be in flight (start-up and the friend-id offer): the first id stays, so an id the
+  // player may already have passed on is never replaced.
+  if (game.UserID > 0) return 'stored';
+  const id = readNumber(text);
+  if (id === null || id <= 0) return 'none';
+  storeUserID(game, id);
+  return 'stored';
+}
+
+/** Keeps a new id and stores it split into its two keys. */
+export function storeUserID(game: Game, id: number): void {
+  game.UserID = id;
+  game.UserIDBig = Math.floor(id / ID_SPLIT);
+  game.UserIDSmall = id % ID_SPLIT;
+  writeNumber(game, 'UserIDBig', game.UserIDBig);
+  writeNumber(game, 'UserIDSmall', game.UserIDSmall);
+}
+
+/**
+ * The referral request. `friendID` is null when the typed text held no number: the request still goes out,
+ * with an empty `ID`. `onAnswer` gets the number the answer begins with, or null when it holds none.
+ */
+export function sendReferral(
+  game: Game,
+  friendID: number | null,
+  onAnswer: (answer: number | null) => void | Promise<void>,
+  onFailure: () => void | Promise<void>,
+): void {
+  game.http.post(
+    serverAddress(game, UPDATE_BRINGER_ID_PATH),
+    { ID: friendID === null ? '' : String(friendID), BringerID: String(game.UserID) },
+    (text) => onAnswer(readNumber(text)),
+    onFailure,
+  );
+}

@@ -1,11 +1,56 @@
-// The message box and the pending news text. (being built)
+// The message box that offers the store page when a newer version exists, and the pending news text it shows.
 import type { Game } from '../core/game.ts';
 
 export const DEFAULT_NEWS_TEXT = '有新版本囉, 您是否要更新?';
-export function ShowNews(_game: Game): void {}
-export function OnMsgBtn(_game: Game): void {}
+/** What the text element holds until the box first shows; the stage reward reads it. */
+export const MSG_TEXT_START = 'News訊息';
+
+const MESSAGE_BOX_ELEMENTS = ['MsgBG', 'MsgBox', 'MsgText', 'MsgBtn', 'MsgNoBtn'] as const;
+const SHORTEST_NEWS = 4;
+const NEW_VERSION = 1;
+
+/** Gives the text element its first content; start-up runs it once the element handles are bound. */
+export function prepareMessageBox(game: Game): void {
+  game.el.MsgText.setText(MSG_TEXT_START);
+}
+
+/** Start-up's second step, right after the news request went out. */
+export function setDefaultNewsText(game: Game): void {
+  game.MsgTextTemp = DEFAULT_NEWS_TEXT;
+}
+
+/** A pending text is shown only when it is a real message: not empty, not "undefined", over 3 characters. */
+export function isShowableNews(text: string | null | undefined): text is string {
+  if (text === null || text === undefined || text === 'undefined') return false;
+  return Array.from(text).length >= SHORTEST_NEWS;
+}
+
+export function ShowNews(game: Game): void {
+  if (!isShowableNews(game.MsgTextTemp)) return;
+  // setText keeps the text as text; only "<br>" becomes a line break.
+  game.el.MsgText.setText(game.MsgTextTemp);
+  for (const name of MESSAGE_BOX_ELEMENTS) game.el[name].show();
+}
+
+export function OnMsgBtn(game: Game): void {
+  CloseMsgBox(game);
+  game.host.callAnywhere('GetRate');
+}
+
+/** Empties the pending text and hides the box; the text element keeps what it showed. */
 export function CloseMsgBox(game: Game): void {
   game.MsgTextTemp = '';
+  for (const name of MESSAGE_BOX_ELEMENTS) game.el[name].hide();
 }
+
 /** The stage map's last step: under "Android", the news when the host reports a newer version. */
-export function checkNewVersion(_game: Game): void {}
+export function checkNewVersion(game: Game): void {
+  if (game.PlatForm !== 'Android') return;
+  if (!isNewVersion(game.host.call('IsNewVersionAvailable'))) return;
+  ShowNews(game);
+}
+
+function isNewVersion(answer: unknown): boolean {
+  // The shell's bridge may hand its number over as text.
+  return answer === NEW_VERSION || answer === String(NEW_VERSION);
+}

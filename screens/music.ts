@@ -1,5 +1,127 @@
-// Background music. (being built)
+// The background music: one looping track from the first stage-map entry of a run, and its on/off button.
+// Under "Android" each start makes a new player, so turning it on again starts from the beginning; under "iOS"
+// one audio object is paused and played again. Under "Web" there is no music.
 import type { Game } from '../core/game.ts';
+import type { Sound } from '../platform/ports.ts';
 
-export function TurnMusic(_game: Game, _mode: number): void {}
-export function OnResume(_game: Game): void {}
+export const MUSIC_PATH_ANDROID = 'www/res/Music.mp3';
+export const MUSIC_PATH_IOS = 'res/Music.mp3';
+export const MUSIC_BTN_ON = 'images/StageX/MusicBtnOn.png';
+export const MUSIC_BTN_OFF = 'images/StageX/MusicBtnOff.png';
+
+export const MUSIC_OFF = 0;
+export const MUSIC_ON = 1;
+export const MUSIC_TOGGLE = 2;
+export const MUSIC_KEEP = 3;
+
+export function TurnMusic(game: Game, mode: number): void {
+  if (game.PlatForm === 'Android') turnAndroidMusic(game, mode);
+  else if (game.PlatForm === 'iOS') turnIOSMusic(game, mode);
+}
+
+/** The app came back from the background (iOS): the track is paused and played again. */
+export function OnResume(game: Game): void {
+  if (game.PlatForm !== 'iOS') return;
+  TurnMusic(game, MUSIC_OFF);
+  TurnMusic(game, MUSIC_TOGGLE);
+}
+
+/** The music step of every stage-map entry: the first entry of the run starts it, later ones leave it be. */
+export function musicOnMapEntry(game: Game): void {
+  if (game.IsMusicStart === 0) {
+    TurnMusic(game, MUSIC_ON);
+    game.IsMusicStart = 1;
+    return;
+  }
+  TurnMusic(game, MUSIC_KEEP);
+}
+
+function turnAndroidMusic(game: Game, mode: number): void {
+  switch (mode) {
+    case MUSIC_OFF:
+      stopAndroidMusic(game);
+      return;
+    case MUSIC_ON:
+      if (game.MusicObj === null) startAndroidMusic(game);
+      return;
+    case MUSIC_TOGGLE:
+      if (game.MusicObj === null) startAndroidMusic(game);
+      else stopAndroidMusic(game);
+      return;
+    default:
+      return;
+  }
+}
+
+function startAndroidMusic(game: Game): void {
+  game.MusicObj = startSound(game, MUSIC_PATH_ANDROID);
+  // The picture says "on" even when no player could be made; the next touch simply tries again.
+  game.el.MusicBtn.setPicture(MUSIC_BTN_ON);
+}
+
+/** Drops the handle in every case; only a handle that was really playing turns the picture off. */
+function stopAndroidMusic(game: Game): void {
+  const sound = game.MusicObj;
+  game.MusicObj = null;
+  if (sound === null) return;
+  const wasPlaying = safely(() => sound.isPlaying(), false);
+  safely(() => {
+    sound.stop();
+    sound.release();
+  }, undefined);
+  if (wasPlaying) game.el.MusicBtn.setPicture(MUSIC_BTN_OFF);
+}
+
+function turnIOSMusic(game: Game, mode: number): void {
+  switch (mode) {
+    case MUSIC_OFF:
+      pauseIOSMusic(game);
+      return;
+    case MUSIC_ON:
+      if (game.MusicObj !== null) return;
+      game.MusicObj = startSound(game, MUSIC_PATH_IOS);
+      game.el.MusicBtn.setPicture(MUSIC_BTN_ON);
+      return;
+    case MUSIC_TOGGLE: {
+      const sound = game.MusicObj;
+      if (sound === null) return;
+      if (safely(() => sound.isPlaying(), false)) pauseIOSMusic(game);
+      else playIOSMusic(game);
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+function pauseIOSMusic(game: Game): void {
+  const sound = game.MusicObj;
+  if (sound === null) return;
+  safely(() => sound.stop(), undefined);
+  game.el.MusicBtn.setPicture(MUSIC_BTN_OFF);
+}
+
+function playIOSMusic(game: Game): void {
+  const sound = game.MusicObj;
+  if (sound === null) return;
+  safely(() => sound.start(), undefined);
+  game.el.MusicBtn.setPicture(MUSIC_BTN_ON);
+}
+
+/** A started looping sound, or null when the platform could not make one. */
+function startSound(game: Game, path: string): Sound | null {
+  return safely(() => {
+    const sound = game.sound.load(path);
+    sound.start();
+    return sound;
+  }, null);
+}
+
+// A sound that cannot be made or driven must not stop the step it runs in: music is never worth a broken page.
+function safely<T>(run: () => T, fallback: T): T {
+  try {
+    return run();
+  } catch {
+    return fallback;
+  }
+}
