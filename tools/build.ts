@@ -19,7 +19,15 @@ async function buildPages(): Promise<void> {
         __PLATFORM__: JSON.stringify(variant.platForm),
         __SERVER_BASE__: JSON.stringify(process.env.WENDLE_SERVER_BASE ?? ''),
       },
-      build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2020',
+        modulePreload: false,
+        rolldownOptions: {
+          input: { index: join(projectRoot, 'www', 'index.html'), simulator: join(projectRoot, 'www', 'simulator.html') },
+        },
+      },
     });
     copyAssets(outDir);
   }
