@@ -1,0 +1,4 @@
+// Entry of the simulator page (simulator.html).
+import { startSimulatorPage } from './host-simulator-page.ts';
+
+startSimulatorPage(window);
