@@ -1,0 +1,68 @@
+// The cost of the player record's store writes in Chromium: a first-start record load (696 writes) and one
+// change-picture swap (680 writes), each beside the same writes made bare to localStorage in the same run.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../test/browser/chromium.ts';
+import type { BenchResult, Sample } from './record-page.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, '.cache', 'bench-record');
+const ORIGIN = 'http://bench.test';
+const WARM_UP_RUNS = 10;
+const RUNS = 60;
+
+async function bundlePage(): Promise<string> {
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    define: { __PLATFORM__: JSON.stringify('Web'), __SERVER_BASE__: JSON.stringify('') },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: join(root, 'bench', 'record-page.ts'), formats: ['iife'], name: 'recordBenchPage', fileName: () => 'record-page.js' },
+    },
+  });
+  return readFileSync(join(outDir, 'record-page.js'), 'utf8');
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function report(label: string, samples: Sample[]): void {
+  const operation = median(samples.map((s) => s.operation));
+  const bare = median(samples.map((s) => s.bare));
+  const writes = samples[0].writes;
+  console.log(
+    `${label.padEnd(34)} ${writes} writes  median ${operation.toFixed(2)} ms` +
+      `  | bare localStorage ${bare.toFixed(2)} ms  | ratio ${(operation / bare).toFixed(2)}` +
+      `  | per write ${((operation / writes) * 1000).toFixed(1)} µs vs ${((bare / writes) * 1000).toFixed(1)} µs`,
+  );
+}
+
+const script = await bundlePage();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const page = await browser.newPage();
+  await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>record bench</title>' }));
+  await page.goto(`${ORIGIN}/`);
+  await page.addScriptTag({ content: script });
+  await page.evaluate((runs) => window.recordBench.run(runs), WARM_UP_RUNS);
+  const result: BenchResult = await page.evaluate((runs) => window.recordBench.run(runs), RUNS);
+  const version = browser.version();
+  console.log(`Chromium ${version}, ${RUNS} runs after ${WARM_UP_RUNS} warm-up runs, medians`);
+  report('first-start record load', result.firstStart);
+  report('SwapWithLaterStage at stage 20', result.swap);
+  console.log(`${'later-start record load (reads)'.padEnd(34)} median ${median(result.laterStart).toFixed(2)} ms`);
+} finally {
+  await browser.close();
+}
