@@ -1,3 +1,80 @@
-// Composition root: wires the browser adapters to the game.
+// Composition root: wires the browser adapters to the game and starts it.
+import { createGame, type Game, type Settings } from '../core/game.ts';
+import { NativeHost } from '../host/native-host.ts';
+import { runTouchAction } from '../screens/actions.ts';
+import { ELEMENT_TABLE } from '../screens/element-table.ts';
+import { OnBackPressed, onLoad } from '../screens/navigation.ts';
+import type { PlatFormName } from '../screens/platform-name.ts';
+import { BrowserDevice } from './browser-device.ts';
+import { BrowserStore } from './browser-store.ts';
+import { BrowserClock, BrowserRandom, BrowserTimers } from './browser-time.ts';
+import { bundledCatalogue } from './catalogue-source.ts';
+import { DomModal } from './dom-modal.ts';
+import { createSurfaceContainer, DomSurface } from './dom-surface.ts';
+import { EventQueue } from './event-queue.ts';
+import { FetchHttp } from './fetch-http.ts';
+import { installHostSimulator } from './host-simulator.ts';
+import { HtmlSoundPlayer } from './html-sound.ts';
+import type { GameWindow } from './window-globals.ts';
+
 declare const __PLATFORM__: string;
-document.body.textContent = `Wendle (${__PLATFORM__})`;
+declare const __SERVER_BASE__: string;
+
+const PLATFORMS: readonly PlatFormName[] = ['Android', 'iOS', 'Web'];
+
+function platFormOf(value: string): PlatFormName {
+  const found = PLATFORMS.find((name) => name === value);
+  if (!found) throw new Error(`unknown platform ${value}`);
+  return found;
+}
+
+function settingsOf(serverBase: string): Settings {
+  return { serverBase, iosRateAddress: '', iosStoreAddresses: {} };
+}
+
+/** Tests opt in before load to reach the game and wait for its queue; the page itself never needs it. */
+type InspectableWindow = GameWindow & {
+  __WENDLE_INSPECT__?: boolean;
+  __wendle?: { game: Game; idle: () => Promise<void> };
+};
+
+function boot(win: InspectableWindow): void {
+  const platForm = platFormOf(__PLATFORM__);
+  if (platForm === 'Android') installHostSimulator(win);
+  const doc = win.document;
+  const queue = new EventQueue();
+  const surface = new DomSurface(createSurfaceContainer(doc), ELEMENT_TABLE, (spec) => {
+    if (spec.touch) {
+      const touch = spec.touch;
+      queue.post(() => runTouchAction(game, touch));
+    }
+  });
+  const game: Game = createGame({
+    platForm,
+    settings: settingsOf(__SERVER_BASE__),
+    catalogue: bundledCatalogue(),
+    ports: {
+      surface,
+      store: new BrowserStore(() => win.localStorage),
+      clock: new BrowserClock(),
+      timers: new BrowserTimers(win, queue),
+      random: new BrowserRandom(),
+      http: new FetchHttp(win, queue),
+      modal: new DomModal(doc),
+      sound: new HtmlSoundPlayer(win),
+      device: new BrowserDevice(win, queue),
+      host: new NativeHost(platForm, () => win.Test),
+    },
+  });
+  win.OnBackPressed = () => queue.post(() => OnBackPressed(game));
+  if (win.__WENDLE_INSPECT__ === true) win.__wendle = { game, idle: () => queue.idle() };
+  queue.post(() => onLoad(game));
+  // A plain browser has no iOS shell to announce that the device is ready; the page announces it itself.
+  if (platForm === 'iOS' && win.cordova === undefined) {
+    queue.post(() => {
+      doc.dispatchEvent(new Event('deviceready'));
+    });
+  }
+}
+
+boot(window);

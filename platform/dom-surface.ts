@@ -1,0 +1,164 @@
+// The game's one full-screen surface in the DOM: every element of the table created once, in drawing order,
+// absolutely positioned in CSS pixels and hidden until the game shows it.
+import type { DisplaySize, Surface, SurfaceElement } from './ports.ts';
+import type { ElementSpec, PictureElementSpec, TextElementSpec } from '../screens/element-table.ts';
+import { fillWithLines } from './text-lines.ts';
+
+export const SURFACE_ID = 'GameSurface';
+
+const px = (value: number): string => `${value}px`;
+
+abstract class DomElement<T extends HTMLElement> implements SurfaceElement {
+  constructor(
+    readonly name: string,
+    readonly node: T,
+  ) {}
+
+  get shown(): boolean {
+    return this.node.style.display !== 'none';
+  }
+  show(): void {
+    this.node.style.display = 'block';
+  }
+  hide(): void {
+    this.node.style.display = 'none';
+  }
+  placePicture(left: number, top: number, width: number, height: number): void {
+    const style = this.node.style;
+    style.left = px(left);
+    style.top = px(top);
+    style.width = px(width);
+    style.height = px(height);
+  }
+  placeText(left: number, top: number, fontSize: number): void {
+    const style = this.node.style;
+    style.left = px(left);
+    style.top = px(top);
+    style.fontSize = px(fontSize);
+  }
+  abstract setPicture(path: string): void;
+  abstract readonly picture: string;
+  abstract setText(text: string): void;
+  abstract readonly text: string;
+  abstract setColor(color: string): void;
+  abstract readonly color: string;
+}
+
+class DomPicture extends DomElement<HTMLImageElement> {
+  get picture(): string {
+    return this.node.getAttribute('src') ?? '';
+  }
+  setPicture(path: string): void {
+    this.node.setAttribute('src', path);
+  }
+  readonly text = '';
+  setText(_text: string): void {}
+  readonly color = '';
+  setColor(_color: string): void {}
+}
+
+class DomText extends DomElement<HTMLDivElement> {
+  private currentText = '';
+  private currentColor: string;
+  constructor(name: string, node: HTMLDivElement, color: string) {
+    super(name, node);
+    this.currentColor = color;
+    node.style.color = color;
+  }
+  readonly picture = '';
+  setPicture(_path: string): void {}
+  get text(): string {
+    return this.currentText;
+  }
+  setText(text: string): void {
+    this.currentText = text;
+    fillWithLines(this.node, text);
+  }
+  get color(): string {
+    return this.currentColor;
+  }
+  setColor(color: string): void {
+    this.currentColor = color;
+    this.node.style.color = color;
+  }
+}
+
+export type TouchHandler = (spec: ElementSpec) => void;
+
+function baseStyle(node: HTMLElement): void {
+  node.style.position = 'absolute';
+  node.style.display = 'none';
+  node.style.left = '0px';
+  node.style.top = '0px';
+  node.style.margin = '0';
+}
+
+function createPicture(doc: Document, spec: PictureElementSpec): DomPicture {
+  const node = doc.createElement('img');
+  node.id = spec.name;
+  node.alt = '';
+  node.draggable = false;
+  baseStyle(node);
+  if (spec.picture !== null) node.setAttribute('src', spec.picture);
+  return new DomPicture(spec.name, node);
+}
+
+function createText(doc: Document, spec: TextElementSpec): DomText {
+  const node = doc.createElement('div');
+  node.id = spec.name;
+  node.className = 'wendle-text';
+  baseStyle(node);
+  return new DomText(spec.name, node, spec.color);
+}
+
+/** Stops what a page would offer by default on a touch: menus, dragging, selecting, copying. */
+function lockDown(container: HTMLElement): void {
+  for (const type of ['contextmenu', 'dragstart', 'selectstart', 'copy', 'cut']) {
+    container.addEventListener(type, (event) => event.preventDefault());
+  }
+}
+
+export class DomSurface implements Surface {
+  private readonly elements = new Map<string, SurfaceElement>();
+
+  constructor(
+    private readonly container: HTMLElement,
+    table: readonly ElementSpec[],
+    onTouch: TouchHandler,
+  ) {
+    const doc = container.ownerDocument;
+    lockDown(container);
+    for (const spec of table) {
+      const element = spec.kind === 'picture' ? createPicture(doc, spec) : createText(doc, spec);
+      const node = element.node;
+      node.addEventListener('pointerdown', (event) => {
+        event.preventDefault();
+        if (spec.touch) onTouch(spec);
+      });
+      container.appendChild(node);
+      this.elements.set(spec.name, element);
+    }
+  }
+
+  element(name: string): SurfaceElement {
+    const element = this.elements.get(name);
+    if (!element) throw new Error(`no element ${name}`);
+    return element;
+  }
+
+  displaySize(): DisplaySize {
+    const view = this.container.ownerDocument.defaultView;
+    return {
+      width: this.container.clientWidth || (view?.innerWidth ?? 0),
+      height: this.container.clientHeight || (view?.innerHeight ?? 0),
+    };
+  }
+}
+
+/** The full-screen container with a white background; created once at load. */
+export function createSurfaceContainer(doc: Document): HTMLElement {
+  const container = doc.createElement('div');
+  container.id = SURFACE_ID;
+  doc.body.appendChild(container);
+  return container;
+}
