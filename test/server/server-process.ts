@@ -1,0 +1,71 @@
+// Starts the real game server as its own process on a free loopback port, as `npm start` would.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { projectRoot } from '../../tools/variants.ts';
+
+export interface RunningServer {
+  readonly origin: string;
+  /** The protocol's folder, e.g. http://127.0.0.1:4321/ProjectWendle/ */
+  readonly protocolUrl: string;
+  readonly process: ChildProcess;
+  /** Everything the process wrote so far, stdout and stderr. */
+  output(): string;
+  kill(signal: NodeJS.Signals): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const START_TIMEOUT_MS = 20_000;
+// Settings of the machine the tests run on must not leak into the server under test.
+const OWN_SETTINGS = ['DATABASE_URL', 'WENDLE_ADMIN_TOKEN', 'WENDLE_BASE_PATH', 'WENDLE_CORS_ORIGINS', 'WENDLE_RATE_LIMIT', 'WENDLE_REFERRAL_RATE_LIMIT', 'WENDLE_RATE_LIMIT_WINDOW_MS', 'WENDLE_TRUST_PROXY'];
+
+export function serverEnv(settings: Readonly<Record<string, string>>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn' };
+  for (const name of OWN_SETTINGS) delete env[name];
+  return { ...env, ...settings };
+}
+
+export function startServer(settings: Readonly<Record<string, string>>): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'server', 'main.ts')], {
+    cwd: projectRoot,
+    env: serverEnv(settings),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const chunks: string[] = [];
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stopOnExit = (): void => void child.kill('SIGKILL');
+  process.once('exit', stopOnExit);
+
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => fail(`did not start within ${START_TIMEOUT_MS} ms`), START_TIMEOUT_MS);
+    function fail(reason: string): void {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(new Error(`game server ${reason}:\n${chunks.join('')}`));
+    }
+    function onData(chunk: Buffer): void {
+      chunks.push(chunk.toString());
+      const match = /Wendle is served at (http:\/\/[^/\s]+)\//.exec(chunks.join(''));
+      if (match === null) return;
+      clearTimeout(timer);
+      child.stdout.removeListener('data', onData);
+      child.stdout.on('data', (more: Buffer) => chunks.push(more.toString()));
+      const origin = match[1];
+      const kill = async (signal: NodeJS.Signals): Promise<void> => {
+        if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+        await exited;
+        process.removeListener('exit', stopOnExit);
+      };
+      resolve({
+        origin,
+        protocolUrl: `${origin}${settings.WENDLE_BASE_PATH ?? '/'}ProjectWendle/`,
+        process: child,
+        output: () => chunks.join(''),
+        kill,
+        stop: () => kill('SIGTERM'),
+      });
+    }
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk.toString()));
+    child.once('exit', (code, signal) => fail(`exited early (code ${code}, signal ${signal})`));
+  });
+}
