@@ -314,7 +314,7 @@ export interface TestGame {
   surface: FakeSurface;
   test: RecordingTest;
   /** Runs a step on the game's queue and waits for the queue to drain. */
-  run(step: Step): Promise<void>;
+  run: (step: Step) => Promise<void>;
 }
 
 export function createTestGame(options: TestGameOptions = {}): TestGame {
