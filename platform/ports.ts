@@ -87,6 +87,7 @@ export interface Modal {
 export interface Sound {
   start(): void;
   isPlaying(): boolean;
+  /** Pauses where it is; a later start goes on from there. */
   stop(): void;
   release(): void;
 }
@@ -98,7 +99,10 @@ export interface SoundPlayer {
 
 /** iOS services outside the native host. */
 export interface Device {
-  /** The platform's share sheet (the Web Share API where the browser has it). */
+  /**
+   * The platform's share sheet (the Web Share API where the browser has it). Rejects when the platform has no
+   * share sheet; a share the player cancels resolves, since it is no fault.
+   */
   share(text: string): Promise<void>;
   /** Opens an address outside the page (a store page). */
   openAddress(address: string): void;
