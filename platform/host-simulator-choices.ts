@@ -53,7 +53,7 @@ function readSaved(storage: Storage | null): Partial<Record<keyof SimulatorChoic
     const text = storage?.getItem(CHOICES_KEY);
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed) : null;
+    return parsed && typeof parsed === 'object' ? parsed : null;
   } catch {
     return null;
   }
