@@ -6,15 +6,13 @@ import { DailyFreeMoney } from '../player/daily-login.ts';
 import { BOARD_CELL_COUNT, STAGE_BUTTON_COUNT } from './element-table.ts';
 import { SetImgShowInfo } from './layout.ts';
 import { checkNewVersion } from './message-box.ts';
-import { TurnMusic } from './music.ts';
+import { musicOnMapEntry } from './music.ts';
 import { SetPageStatus } from './navigation.ts';
 import { PAGE_STATUS_CHOOSE_STAGE_PAGE } from './page-status.ts';
 
 const STAGES_PER_PAGE = 20;
 const RATING_STAGE = 11;
 const RATING_DIALOG = 4;
-const MUSIC_START = 1;
-const MUSIC_KEEP = 3;
 
 const MARKER_WIDTH = 108;
 const MARKER_HEIGHT = 161;
@@ -75,15 +73,6 @@ function hideOtherScreens(game: Game): void {
   hide(game, RESULT_DIALOG);
 }
 
-function startOrKeepMusic(game: Game): void {
-  if (game.IsMusicStart === 0) {
-    TurnMusic(game, MUSIC_START);
-    game.IsMusicStart = 1;
-    return;
-  }
-  TurnMusic(game, MUSIC_KEEP);
-}
-
 /** Brings the stage map to the front, with the housekeeping tied to every entry, in its fixed order. */
 export async function ChooseStage(game: Game): Promise<void> {
   SetPageStatus(game, PAGE_STATUS_CHOOSE_STAGE_PAGE);
@@ -96,7 +85,7 @@ export async function ChooseStage(game: Game): Promise<void> {
   returnAllCells(game);
   if (game.UserStageNow === RATING_STAGE && game.IsRate === 0) CallDialog(game, RATING_DIALOG);
   await DailyFreeMoney(game);
-  startOrKeepMusic(game);
+  musicOnMapEntry(game);
   game.host.call('CloseAdmob');
   checkNewVersion(game);
 }
