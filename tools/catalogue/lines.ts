@@ -42,7 +42,7 @@ export function fitLines(text: string, maxLines: number, width = LINE_WIDTH): st
 
 /** Splits after each sentence end, keeping the mark with its sentence. */
 export function splitSentences(text: string): string[] {
-  return text.match(/[^。！？]+(?:[。！？]+|$)/gu) ?? [];
+  return text.match(/[^。！？]+(?:[。！？]+[」』）]*|$)/gu) ?? [];
 }
 
 /**

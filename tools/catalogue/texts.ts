@@ -20,7 +20,19 @@ function onlyCharacters(text: string, punctuation: Set<string>, digits: boolean)
 /** A final text reads cleanly: ideographs, Chinese punctuation, digits in section numbers only. */
 export function readsCleanly(text: string, allowDigits: boolean): boolean {
   if (text.length === 0 || text.includes(EMPTY_SLOT_MARK)) return false;
-  return onlyCharacters(text.replaceAll('<br>', ''), TEXT_PUNCTUATION, allowDigits);
+  const plain = text.replaceAll('<br>', '');
+  return onlyCharacters(plain, TEXT_PUNCTUATION, allowDigits) && marksPair(plain);
+}
+
+// Every 「『《（ is closed, in order, and nothing is closed that was not opened.
+function marksPair(text: string): boolean {
+  const pairs: Record<string, string> = { '」': '「', '』': '『', '》': '《', '）': '（' };
+  const open: string[] = [];
+  for (const ch of text) {
+    if ('「『《（'.includes(ch)) open.push(ch);
+    else if (ch in pairs && open.pop() !== pairs[ch]) return false;
+  }
+  return open.length === 0;
 }
 
 /**
@@ -29,7 +41,7 @@ export function readsCleanly(text: string, allowDigits: boolean): boolean {
  */
 export function meaningSentences(meaning: string, idiom: string): string[] | null {
   if (!onlyCharacters(meaning, MEANING_RAW_PUNCTUATION, false)) return null;
-  const sentences = splitSentences(meaning.replaceAll('◇', '。')).map((s) => s.trim());
+  const sentences = splitSentences(meaning.replaceAll('◇', '。').replace(/([？！])。/gu, '$1')).map((s) => s.trim());
   let first = 0;
   while (first < sentences.length - 1 && looksLikeGloss(sentences[first], idiom)) first += 1;
   // "也比喻…" leans on the sentence before it, which was a meaning after all.
@@ -70,8 +82,8 @@ export function repairSource(source: string): RepairedSource | null {
   const match = ATTRIBUTION_THEN_QUOTE.exec(text.slice(0, close));
   if (match === null) return null;
   const [, attribution, genre, quote] = match;
-  // 诗云、诗曰 open the quotation itself rather than name the poem.
-  if (genre !== '' && /^[云曰]/u.test(quote)) return checkQuote(attribution, genre + quote);
+  // After 》诗云 the quotation may open with 诗云 or with 云 (诗云窗雾阁…): no safe way to tell.
+  if (genre !== '' && /^[云曰]/u.test(quote)) return null;
   return checkQuote(attribution + genre, quote);
 }
 
@@ -79,7 +91,8 @@ function checkQuote(attribution: string, quote: string): RepairedSource | null {
   if (!isIdeograph(characters(quote)[0])) return null;
   if (!/[。！？…]$/u.test(quote) || quote.includes('“') || quote.includes('注引')) return null;
   if (/[0-9]/u.test(quote)) return null;
-  const inner = innerQuotationsAsCorners(quote);
+  // "耶？。" doubles the sentence end; the question mark alone closes it.
+  const inner = innerQuotationsAsCorners(quote.replace(/([？！])。/gu, '$1'));
   if (inner === null) return null;
   return { attribution, quote: splitSentences(inner) };
 }

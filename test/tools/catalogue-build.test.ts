@@ -1,0 +1,113 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkCatalogueFolder, formatReport } from '../../tools/catalogue/check.ts';
+import { generateCatalogue, type CatalogueSummary } from '../../tools/catalogue/generate.ts';
+import { readSourceFiles, type SourceFiles } from '../../tools/catalogue/sources.ts';
+
+const folders: string[] = [];
+function tempFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'wendle-catalogue-'));
+  folders.push(folder);
+  return folder;
+}
+
+function hashesOf(root: string): Map<string, string> {
+  const hashes = new Map<string, string>();
+  const files = [
+    'data/stages.json',
+    'data/filler.json',
+    ...readdirSync(join(root, 'www', 'images')).map((name) => `www/images/${name}`),
+  ].sort();
+  for (const file of files) hashes.set(file, createHash('sha256').update(readFileSync(join(root, file))).digest('hex'));
+  return hashes;
+}
+
+describe('generated catalogue', () => {
+  let files: SourceFiles;
+  let first: string;
+  let summary: CatalogueSummary;
+  let rows: string[][];
+
+  beforeAll(async () => {
+    files = readSourceFiles();
+    first = tempFolder();
+    summary = await generateCatalogue({ outRoot: first, files });
+    rows = JSON.parse(readFileSync(join(first, 'data', 'stages.json'), 'utf8')) as string[][];
+  }, 120_000);
+
+  afterAll(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('passes the checker with 680 rows', () => {
+    expect(formatReport(checkCatalogueFolder(first))).toBe('');
+    expect(rows).toHaveLength(680);
+  });
+
+  it('gives identical bytes when built again', async () => {
+    const second = tempFolder();
+    await generateCatalogue({ outRoot: second, files });
+    const a = hashesOf(first);
+    expect(a.size).toBe(682);
+    expect(hashesOf(second)).toEqual(a);
+  }, 120_000);
+
+  it('shows two to four characters as pictograms, most of them three or four', () => {
+    const { 2: two, 3: three, 4: four } = summary.pictogramCounts;
+    expect(two + three + four).toBe(680);
+    expect(three + four).toBeGreaterThan(680 * 0.8);
+  });
+
+  it('keeps the pictures at 450 x 300 and under 12 MB together', async () => {
+    expect(summary.pictureBytes).toBeLessThan(12_000_000);
+    for (const row of [1, 340, 680]) {
+      const meta = await sharp(join(first, 'www', 'images', `${String(row).padStart(3, '0')}.jpg`)).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 450, 300]);
+    }
+  });
+
+  it('holds texts in at most 15 characters a line, quotations in 「」', () => {
+    for (const row of rows) {
+      const meaning = row[11].split('<br>');
+      const source = row[12].split('<br>');
+      expect(meaning.length).toBeLessThanOrEqual(2);
+      expect(source.length).toBeLessThanOrEqual(5);
+      for (const line of [...meaning, ...source]) expect(Array.from(line).length).toBeLessThanOrEqual(15);
+      expect(row[12]).not.toMatch(/[“”‘’◇★]/u);
+    }
+  });
+
+  it('orders the stages from the most frequent idiom', () => {
+    expect(rows.slice(0, 3).map((row) => row.slice(0, 4).join(''))).toEqual(['大吃一驚', '九曲迴腸', '名副其實']);
+  });
+});
+
+describe('a faulty catalogue', () => {
+  it('is refused with the checker report, and no data file is written', async () => {
+    const numerals = Array.from('一二三四五六七八九十');
+    const idioms: string[] = [];
+    for (let i = 0; idioms.length < 20; i += 1) {
+      idioms.push([0, 1, 2, 3].map((k) => numerals[(i + k * (1 + Math.floor(i / 10))) % 10]).join(''));
+    }
+    const real = readSourceFiles();
+    const files: SourceFiles = {
+      ...real,
+      datasetText: idioms.map((idiom) => `${idiom}  拼音：x释义：数目。出处：《算经》一二三四。”示例：无`).join('\n'),
+      dictionaryText: idioms.map((idiom, i) => `${idiom} ${100 - i} i`).join('\n'),
+    };
+    const root = mkdtempSync(join(tmpdir(), 'wendle-faulty-'));
+    try {
+      await expect(generateCatalogue({ outRoot: root, rowCount: 20, files })).rejects.toThrow(
+        /filler pool holds 10 characters, needs at least 28/,
+      );
+      expect(existsSync(join(root, 'data', 'stages.json'))).toBe(false);
+      expect(existsSync(join(root, 'data', 'filler.json'))).toBe(false);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
