@@ -93,8 +93,8 @@ function takeUserID(game: Game, text: string): IdAnswer {
   return 'stored';
 }
 
-/** Keeps a new id and stores it split into its two keys. */
-export function storeUserID(game: Game, id: number): void {
+/** Keeps a new id and stores it split into its two keys, big part first. */
+function storeUserID(game: Game, id: number): void {
   game.UserID = id;
   game.UserIDBig = Math.floor(id / ID_SPLIT);
   game.UserIDSmall = id % ID_SPLIT;
