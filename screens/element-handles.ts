@@ -1,6 +1,7 @@
 // Looks up every element once and keeps its handle under its own name.
 import type { Game } from '../core/game.ts';
 import { BOARD_CELL_COUNT, ELEMENT_TABLE, STAGE_BUTTON_COUNT } from './element-table.ts';
+import { prepareMessageBox } from './message-box.ts';
 
 export function bindElementHandles(game: Game): void {
   for (const spec of ELEMENT_TABLE) game.el[spec.name] = game.surface.element(spec.name);
@@ -8,4 +9,6 @@ export function bindElementHandles(game: Game): void {
   game.Word = [];
   for (let n = 1; n <= STAGE_BUTTON_COUNT; n++) game.StageBtn[n] = game.el[`StageBtn${n}`];
   for (let n = 1; n <= BOARD_CELL_COUNT; n++) game.Word[n] = game.el[`Word${n}`];
+  // The message text starts as its placeholder, not empty: the stage reward reads it.
+  prepareMessageBox(game);
 }
