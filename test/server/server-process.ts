@@ -24,8 +24,12 @@ export function serverEnv(settings: Readonly<Record<string, string>>): NodeJS.Pr
   return { ...env, ...settings };
 }
 
-export function startServer(settings: Readonly<Record<string, string>>): Promise<RunningServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'server', 'main.ts')], {
+/** Runs server/main.ts, or another script that prints the same "served at" line, with the given settings. */
+export function startServer(
+  settings: Readonly<Record<string, string>>,
+  script: readonly string[] = [join(projectRoot, 'server', 'main.ts')],
+): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...script], {
     cwd: projectRoot,
     env: serverEnv(settings),
     stdio: ['ignore', 'pipe', 'pipe'],
