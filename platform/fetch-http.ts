@@ -61,18 +61,25 @@ export class FetchHttp implements HttpClient {
     return this.win.navigator.onLine;
   }
 
+  /** The whole exchange, answer body included, is bounded by the timeout. */
   private async request(url: string, fields: Readonly<Record<string, string>>): Promise<string> {
-    const response = await this.win.fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: new URLSearchParams(fields).toString(),
-      signal: AbortSignal.timeout(this.options.timeoutMs),
-      credentials: 'omit',
-    });
-    if (!response.ok) {
-      await response.body?.cancel();
-      throw new Error(`HTTP ${response.status}`);
+    const controller = new AbortController();
+    const timer = this.win.setTimeout(() => controller.abort(), this.options.timeoutMs);
+    try {
+      const response = await this.win.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: new URLSearchParams(fields).toString(),
+        signal: controller.signal,
+        credentials: 'omit',
+      });
+      if (!response.ok) {
+        await response.body?.cancel();
+        throw new Error(`HTTP ${response.status}`);
+      }
+      return await readCapped(response, this.options.maxAnswerBytes);
+    } finally {
+      this.win.clearTimeout(timer);
     }
-    return readCapped(response, this.options.maxAnswerBytes);
   }
 }

@@ -13,7 +13,7 @@ import { DomModal } from './dom-modal.ts';
 import { createSurfaceContainer, DomSurface } from './dom-surface.ts';
 import { EventQueue } from './event-queue.ts';
 import { FetchHttp } from './fetch-http.ts';
-import { installHostSimulator } from './host-simulator.ts';
+import { installHostSimulator, installIosSimulator } from './host-simulator.ts';
 import { HtmlSoundPlayer } from './html-sound.ts';
 import type { GameWindow } from './window-globals.ts';
 
@@ -41,6 +41,7 @@ type InspectableWindow = GameWindow & {
 function boot(win: InspectableWindow): void {
   const platForm = platFormOf(__PLATFORM__);
   if (platForm === 'Android') installHostSimulator(win);
+  if (platForm === 'iOS') installIosSimulator(win);
   const doc = win.document;
   const queue = new EventQueue();
   const surface = new DomSurface(createSurfaceContainer(doc), ELEMENT_TABLE, (spec) => {
@@ -69,12 +70,6 @@ function boot(win: InspectableWindow): void {
   win.OnBackPressed = () => queue.post(() => OnBackPressed(game));
   if (win.__WENDLE_INSPECT__ === true) win.__wendle = { game, idle: () => queue.idle() };
   queue.post(() => onLoad(game));
-  // A plain browser has no iOS shell to announce that the device is ready; the page announces it itself.
-  if (platForm === 'iOS' && win.cordova === undefined) {
-    queue.post(() => {
-      doc.dispatchEvent(new Event('deviceready'));
-    });
-  }
 }
 
 boot(window);

@@ -22,6 +22,8 @@ export interface OpenOptions {
   time?: Date | number | string;
   /** Viewport in CSS pixels; the display size the game lays out for. */
   viewport?: { width: number; height: number };
+  /** Under "iOS": fire `deviceready` once the page has loaded, as the shell does (default true). */
+  deviceReady?: boolean;
   /** Advance past the logo (under "iOS" there is none) and wait for the start page. Default false. */
   skipLogo?: boolean;
 }
@@ -49,6 +51,8 @@ function installRecorder(args: { answers: Record<string, unknown>; store: Record
     sessionStorage.setItem('__testStoreSeeded', '1');
     for (const [key, value] of Object.entries(args.store)) localStorage.setItem(key, value);
   }
+  // Stands for the iOS shell: the test fires `deviceready` itself (see `openGame`), no simulator panel.
+  (win as unknown as { cordova?: unknown }).cordova = {};
   if (!args.withHost) return;
   win.Test = new Proxy(
     {},
@@ -76,6 +80,7 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<O
   });
   await page.goto(VARIANT_PATH[variant]);
   await waitForGameIdle(page);
+  if (variant === 'ios' && options.deviceReady !== false) await fireDeviceReady(page);
   if (options.skipLogo) {
     if (variant !== 'ios') await passLogo(page);
     await page.locator('#StartBtn').waitFor({ state: 'visible' });
@@ -101,6 +106,18 @@ export async function waitForGameIdle(page: Page): Promise<void> {
     // Steps may post further steps (device-ready, then init); drain a few rounds.
     for (let round = 0; round < 5; round++) await wendle?.idle();
   });
+}
+
+/** The iOS shell's device-ready event. */
+export async function fireDeviceReady(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+  await waitForGameIdle(page);
+}
+
+/** The iOS shell's resume event. */
+export async function fireResume(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+  await waitForGameIdle(page);
 }
 
 /** Lets the logo's 4000 ms pass on the fake clock, then waits for the queue. */

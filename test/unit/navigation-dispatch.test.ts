@@ -1,0 +1,150 @@
+// Start-up order, the back-key table and the touch table, with the operations of other modules replaced by
+// recorders so that each row shows exactly which operation it reaches, with which argument, in which order.
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+const log = vi.hoisted(() => [] as string[]);
+const record = (name: string) => (_game: unknown, ...args: unknown[]) => {
+  log.push(args.length > 0 ? `${name}(${args.map(String).join(',')})` : name);
+};
+
+vi.mock('../../net/game-server.ts', () => ({ GetDBData: record('GetDBData'), GetDBUserID: record('GetDBUserID') }));
+vi.mock('../../player/record.ts', () => ({
+  loadPlayerRecord: (game: { MsgTextTemp: string; el: Record<string, unknown> }) =>
+    log.push(`loadPlayerRecord msg=${game.MsgTextTemp} handles=${Object.keys(game.el).length}`),
+}));
+vi.mock('../../screens/music.ts', () => ({ TurnMusic: record('TurnMusic'), OnResume: record('OnResume') }));
+vi.mock('../../screens/stage-map.ts', () => ({
+  ChooseStage: record('ChooseStage'),
+  MapPageUp: record('MapPageUp'),
+  MapPageDown: record('MapPageDown'),
+  OnDoneBtn: record('OnDoneBtn'),
+}));
+vi.mock('../../core/stage-play.ts', () => ({
+  StageX: record('StageX'),
+  ChooseNextStage: record('ChooseNextStage'),
+  ShowUnityAds: record('ShowUnityAds'),
+}));
+vi.mock('../../core/board.ts', () => ({ ClickWord: record('ClickWord') }));
+vi.mock('../../player/free-coin.ts', () => ({
+  OpenFreeCoinDlg: record('OpenFreeCoinDlg'),
+  CloseFreeCoinDlg: record('CloseFreeCoinDlg'),
+  OnShareBtn: record('OnShareBtn'),
+  OnMoreGameBtn: record('OnMoreGameBtn'),
+  OpenSiblingGame: record('OpenSiblingGame'),
+}));
+vi.mock('../../core/helps.ts', () => ({
+  Help1Price: [50, 90, 150, 250],
+  Help2Price: [30, 90, 160, 350],
+  Help3Price: 50,
+  CallDialog: record('CallDialog'),
+  Help: record('Help'),
+}));
+vi.mock('../../screens/message-box.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../screens/message-box.ts')>()),
+  OnMsgBtn: record('OnMsgBtn'),
+  CloseMsgBox: (game: { MsgTextTemp: string }) => {
+    log.push('CloseMsgBox');
+    game.MsgTextTemp = '';
+  },
+}));
+
+const { runTouchAction } = await import('../../screens/actions.ts');
+const { ELEMENT_TABLE } = await import('../../screens/element-table.ts');
+const { init, onLoad, OnBackPressed } = await import('../../screens/navigation.ts');
+const { DEFAULT_NEWS_TEXT } = await import('../../screens/message-box.ts');
+const { createTestGame } = await import('./support/fakes.ts');
+
+beforeEach(() => {
+  log.length = 0;
+});
+
+describe('init', () => {
+  test('runs its steps in order: news, default text, record, handles, placement, logo, host timer', async () => {
+    const { game, surface, test: host, run } = createTestGame({ bindElements: false, display: { width: 1080, height: 1920 } });
+    await run(() => init(game));
+    expect(log).toEqual(['GetDBData', `loadPlayerRecord msg=${DEFAULT_NEWS_TEXT} handles=0`]);
+    expect(game.StageBtn[20].name).toBe('StageBtn20');
+    expect(game.x).toBe(1.5);
+    expect(surface.shownNames()).toEqual(['Logo']);
+    expect(host.calls).toEqual(['onBroadcastTimerStart']);
+  });
+
+  test('under "iOS" waits for device-ready, registers the resume handler and goes straight to the start page', async () => {
+    const { game, device, queue, surface, run } = createTestGame({ platForm: 'iOS' });
+    await run(() => onLoad(game));
+    expect(log).toEqual([]);
+    expect(device.readyListeners).toBe(1);
+    await device.fireDeviceReady(queue);
+    expect(log).toEqual(['GetDBData', `loadPlayerRecord msg=${DEFAULT_NEWS_TEXT} handles=${ELEMENT_TABLE.length}`]);
+    expect(surface.shownNames()).toEqual(['GameBG', 'StartBtn']);
+    await device.fireResume(queue);
+    expect(log.at(-1)).toBe('OnResume');
+  });
+});
+
+describe('OnBackPressed', () => {
+  test.each([
+    [1, ['CloseFreeCoinDlg']],
+    [7, ['CloseFreeCoinDlg']],
+    [2, ['CloseMsgBox']],
+    [3, ['ChooseStage']],
+    [4, ['Help(false)']],
+    [6, ['ChooseNextStage', 'ChooseStage']],
+    [0, []],
+    [5, []],
+    [8, []],
+    [-1, []],
+  ])('status %i runs %j', async (status, expected) => {
+    const { game, test: host, run } = createTestGame();
+    game.PageStatus = status;
+    game.MsgTextTemp = 'news';
+    await run(() => OnBackPressed(game));
+    expect(log).toEqual(expected);
+    expect(host.calls).toEqual(status === 2 ? ['SetPageStatus(0)'] : []);
+    expect(game.MsgTextTemp).toBe(status === 2 ? '' : 'news');
+  });
+});
+
+describe('touch dispatch', () => {
+  const expected: Record<string, string> = {
+    StartBtn: 'ChooseStage',
+    BackBtn: 'ChooseStage',
+    BrackelIcon: 'OpenSiblingGame(OpenProjectBrackel)',
+    ProjectLumbraIcon: 'OpenSiblingGame(OpenProjectLumbra)',
+    ProjectQuivetIcon: 'OpenSiblingGame(OpenProjectQuivet)',
+    ProjectKesmitIcon: 'OpenSiblingGame(OpenProjectKesmit)',
+    MoreGameBtn: 'OnMoreGameBtn',
+    Share_Btn: 'OpenFreeCoinDlg(1)',
+    PageUpBtn: 'MapPageUp',
+    PageDownBtn: 'MapPageDown',
+    StageBtn1: 'StageX(1)',
+    StageBtn20: 'StageX(20)',
+    ShareBtn: 'ShowUnityAds',
+    HelpBtn1: 'CallDialog(1)',
+    HelpBtn3: 'CallDialog(3)',
+    Word1: 'ClickWord(1)',
+    Word28: 'ClickWord(28)',
+    MusicBtn: 'TurnMusic(2)',
+    DoneBtn: 'OnDoneBtn',
+    ResultBtn: 'ChooseNextStage',
+    FreeCoinDlgCloseBtn: 'CloseFreeCoinDlg',
+    ShareToFBBtn: 'OnShareBtn',
+    DownloadProjectKesmit2Btn: 'OpenSiblingGame(OpenProjectKesmit2)',
+    DownloadProjectOrsin: 'OpenSiblingGame(OpenProjectOrsin)',
+    DownloadProjectLumbraBtn: 'OpenSiblingGame(OpenProjectLumbra)',
+    DownloadProjectQuivetBtn: 'OpenSiblingGame(OpenProjectQuivet)',
+    YesBtn: 'Help(true)',
+    NoBtn: 'Help(false)',
+    MsgBtn: 'OnMsgBtn',
+    MsgNoBtn: 'CloseMsgBox',
+  };
+
+  test.each(Object.entries(expected))('%s runs %s', async (name, call) => {
+    const spec = ELEMENT_TABLE.find((row) => row.name === name);
+    if (!spec?.touch) throw new Error(`${name} has no touch`);
+    const { game, run } = createTestGame();
+    const touch = spec.touch;
+    await run(() => runTouchAction(game, touch));
+    expect(log).toEqual([call]);
+  });
+});

@@ -1,0 +1,75 @@
+import { describe, expect, test } from 'vitest';
+import { LOGO_MS, onLoad, ShowStartPage } from '../../screens/navigation.ts';
+import { createTestGame } from './support/fakes.ts';
+
+const ANDROID_START_PAGE = ['GameBG', 'StartBtn', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn'];
+
+describe('start-up per platform', () => {
+  test.each([
+    ['Android', ['onBroadcastTimerStart'], ['onBroadcastTimerStart', 'SetPageStatus(0)']],
+    ['Web', [], []],
+  ] as const)('%s: the logo alone for 4000 ms, then the start page', async (platForm, hostAtLogo, hostAtStart) => {
+    const { game, surface, timers, test: host, run } = createTestGame({ platForm, display: { width: 1080, height: 1920 } });
+    await run(() => onLoad(game));
+    expect(surface.shownNames()).toEqual(['Logo']);
+    expect(host.calls).toEqual(hostAtLogo);
+    await timers.advance(LOGO_MS - 1);
+    expect(surface.shownNames()).toEqual(['Logo']);
+    await timers.advance(1);
+    expect(surface.shownNames()).toEqual(ANDROID_START_PAGE);
+    expect(host.calls).toEqual(hostAtStart);
+    expect(game.PageStatus).toBe(0);
+    expect(game.el.GameBG.picture).toBe('images/StageX/GameBG1.jpg');
+  });
+
+  test.each([
+    ['Android', 1.5, 1.69],
+    ['iOS', 1.5, 1.69],
+    ['Web', 1, 1],
+  ] as const)('%s on a 1080 x 1920 display lays out at %f x %f', async (platForm, x, y) => {
+    const { game, device, queue, run } = createTestGame({ platForm, display: { width: 1080, height: 1920 } });
+    await run(() => onLoad(game));
+    await device.fireDeviceReady(queue);
+    expect([game.x, game.y]).toEqual([x, y]);
+  });
+
+  test('"Web" sends no request at start-up', async () => {
+    const { game, http, run } = createTestGame({ platForm: 'Web' });
+    await run(() => onLoad(game));
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('ShowStartPage', () => {
+  test('hides the map, the overlays, the message box and the logo, and leaves the puzzle screen alone', async () => {
+    const { game, surface, run } = createTestGame();
+    for (const name of ['Map', 'StageBtn7', 'DoneBtn', 'MsgBox', 'MsgText', 'Logo', 'BackBtn', 'Word3', 'FreeCoinDlg']) game.el[name].show();
+    game.MsgTextTemp = 'kept';
+    await run(() => ShowStartPage(game));
+    expect(surface.shownNames()).toEqual([...ANDROID_START_PAGE, 'BackBtn', 'Word3', 'FreeCoinDlg'].sort(byTable(surface)));
+    expect(game.MsgTextTemp).toBe('kept');
+  });
+
+  test('prepares the balance label and the help prices of the current tiers', async () => {
+    const { game, run } = createTestGame();
+    game.UserMoney = 1234;
+    game.Help1UsedAmount = 2;
+    game.Help2UsedAmount = 3;
+    await run(() => ShowStartPage(game));
+    expect(game.el.MoneyShow.text).toBe('1234');
+    expect(['HelpMoney1', 'HelpMoney2', 'HelpMoney3'].map((name) => game.el[name].text)).toEqual(['150', '350', '50']);
+    expect(game.el.MoneyShow.shown).toBe(false);
+  });
+
+  test('under "iOS" the start button is the only control', async () => {
+    const { game, surface, test: host, run } = createTestGame({ platForm: 'iOS' });
+    await run(() => ShowStartPage(game));
+    expect(surface.shownNames()).toEqual(['GameBG', 'StartBtn']);
+    expect(host.calls).toEqual([]);
+  });
+});
+
+function byTable(surface: { elements: Map<string, unknown> }): (a: string, b: string) => number {
+  const order = [...surface.elements.keys()];
+  return (a, b) => order.indexOf(a) - order.indexOf(b);
+}
