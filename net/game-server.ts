@@ -104,7 +104,8 @@ function storeUserID(game: Game, id: number): void {
 
 /**
  * The referral request. `friendID` is null when the typed text held no number: the request still goes out,
- * with an empty `ID`. `onAnswer` gets the number the answer begins with, or null when it holds none.
+ * with `ID` 0, an id nobody has, so the server refuses it rather than failing on a malformed field.
+ * `onAnswer` gets the number the answer begins with, or null when it holds none.
  */
 export function sendReferral(
   game: Game,
@@ -114,7 +115,7 @@ export function sendReferral(
 ): void {
   game.http.post(
     serverAddress(game, UPDATE_BRINGER_ID_PATH),
-    { ID: friendID === null ? '' : String(friendID), BringerID: String(game.UserID) },
+    { ID: String(friendID ?? 0), BringerID: String(game.UserID) },
     (text) => onAnswer(readNumber(text)),
     onFailure,
   );

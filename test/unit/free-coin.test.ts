@@ -233,7 +233,7 @@ describe('CheckFriendID', () => {
 
   it.each<[string, string]>([
     ['456abc', '456'],
-    ['abc', ''],
+    ['abc', '0'],
   ])('typed %j sends ID %j', async (typed, sent) => {
     const { game, http, run } = withId();
     await run(() => CheckFriendID(game, typed));

@@ -174,7 +174,7 @@ describe('referral request', () => {
   it.each<[number | null, string]>([
     [456, '456'],
     [-3, '-3'],
-    [null, ''],
+    [null, '0'],
   ])('friend id %s is sent as %j before the own id', (friendID, sent) => {
     const { game, http } = createTestGame();
     game.UserID = 1200345;
