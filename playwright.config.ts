@@ -26,6 +26,14 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', WENDLE_DATA_DIR: `.cache/test-server-${port}`, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      WENDLE_DATA_DIR: `.cache/test-server-${port}`,
+      LOG_LEVEL: 'warn',
+      // Every test page comes from one address; the per-address limits are for the field, not for the test run.
+      WENDLE_RATE_LIMIT: '1000000',
+      WENDLE_REFERRAL_RATE_LIMIT: '1000000',
+    },
   },
 });
