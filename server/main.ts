@@ -1,18 +1,25 @@
 import { buildServer } from './app.ts';
-import { ConfigError, readConfig } from './config.ts';
+import { ConfigError, readConfig, type ServerConfig } from './config.ts';
 
-function loadConfig(): ReturnType<typeof readConfig> {
+function fail(message: string): never {
+  console.error(`Wendle server: ${message}`);
+  process.exit(1);
+}
+
+function loadConfig(): ServerConfig {
   try {
     return readConfig();
   } catch (error) {
-    if (!(error instanceof ConfigError)) throw error;
-    console.error(`Wendle server: ${error.message}`);
-    process.exit(2);
+    if (error instanceof ConfigError) fail(error.message);
+    throw error;
   }
 }
 
 const config = loadConfig();
-const app = await buildServer(config);
+const app = await buildServer(config).catch((error: unknown) => {
+  // The store could not be opened or migrated; the message names the cause, never the connection string.
+  fail(`could not open the ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'} store: ${error instanceof Error ? error.message : String(error)}`);
+});
 const address = await app.listen({ host: config.host, port: config.port });
 console.log(`Wendle is served at ${address}/ (iOS page at ${address}/ios/, Web page at ${address}/web/)`);
 console.log(`Game server at ${address}${config.basePath}ProjectWendle/ on ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'}`);
