@@ -2,20 +2,11 @@
 // localStorage, each beside the same number of bare localStorage writes of the same keys and values.
 import { SwapWithLaterStage } from '../core/stage-order.ts';
 import { loadPlayerRecord } from '../player/record.ts';
-import type { KeyValueStore } from '../platform/ports.ts';
+import { BrowserStore } from '../platform/browser-store.ts';
 import { createTestGame, SeededRandom } from '../test/unit/support/fakes.ts';
 
-/** localStorage as the page's store adapter uses it: a refused write is dropped. */
-const localStore: KeyValueStore = {
-  read: (key) => localStorage.getItem(key),
-  write: (key, value) => {
-    try {
-      localStorage.setItem(key, value);
-    } catch {
-      // quota or storage disabled: the game goes on
-    }
-  },
-};
+/** The page's own store adapter over this page's localStorage. */
+const localStore = new BrowserStore(() => window.localStorage);
 
 function newGame(seed: number) {
   const { game } = createTestGame({ platForm: 'Web', random: new SeededRandom(seed), bindElements: false });

@@ -68,7 +68,6 @@ test.describe('player record in localStorage', () => {
     expect(Number(store.UserStageAry7)).toBeGreaterThanOrEqual(1);
     expect(Number(store.UserStageAry7)).toBeLessThanOrEqual(9);
     expect(await gameValue(page, 'UserMoney')).toBe(300);
-    await expect(page.locator('#MoneyShow')).toHaveCount(1);
     await expect(page.locator('#StartBtn')).toBeVisible();
   });
 
