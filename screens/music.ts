@@ -4,7 +4,9 @@
 import type { Game } from '../core/game.ts';
 import type { Sound } from '../platform/ports.ts';
 
-export const MUSIC_PATH_ANDROID = 'www/res/Music.mp3';
+// The shell's own sound player knows the track as "www/res/Music.mp3", relative to the app's asset root; the
+// sound port takes paths relative to the page, which lives in that "www" folder.
+export const MUSIC_PATH_ANDROID = 'res/Music.mp3';
 export const MUSIC_PATH_IOS = 'res/Music.mp3';
 export const MUSIC_BTN_ON = 'images/StageX/MusicBtnOn.png';
 export const MUSIC_BTN_OFF = 'images/StageX/MusicBtnOff.png';

@@ -15,7 +15,7 @@ describe('music under Android', () => {
     const { game, sound } = createTestGame();
     musicOnMapEntry(game);
     expect(game.IsMusicStart).toBe(1);
-    expect(sound.sounds.map((s) => [s.path, s.starts, s.playing])).toEqual([['www/res/Music.mp3', 1, true]]);
+    expect(sound.sounds.map((s) => [s.path, s.starts, s.playing])).toEqual([['res/Music.mp3', 1, true]]);
     expect(game.el.MusicBtn.picture).toBe(MUSIC_BTN_ON);
     musicOnMapEntry(game);
     expect(sound.sounds).toHaveLength(1);
