@@ -27,6 +27,8 @@ export const PICTOGRAM_THRESHOLD = 40;
 // A keyword shared by many emoji (動物, 臉, 手勢) says nothing about any one of them.
 const GENERIC_KEYWORD_USES = 8;
 
+const GENERIC_CHARACTER_USES = 12;
+
 // Digits on a keycap read as the numerals; CLDR's base annotations leave keycaps out.
 const NUMERAL_FILES: Record<string, string> = {
   一: '31-20e3.svg', 二: '32-20e3.svg', 三: '33-20e3.svg', 四: '34-20e3.svg', 五: '35-20e3.svg',
@@ -83,13 +85,16 @@ export function nameScore(char: string, name: string, isShortName: boolean): num
 export class PictogramIndex {
   private readonly byChar = new Map<string, Pictogram[]>();
   private readonly wordsByFile = new Map<string, string[]>();
+  private readonly charUses = new Map<string, number>();
 
   constructor(names: readonly EmojiName[], existingFiles: ReadonlySet<string>) {
     const keywordUses = new Map<string, number>();
     for (const n of names) for (const k of n.keywords) keywordUses.set(k, (keywordUses.get(k) ?? 0) + 1);
     for (const n of names) {
       this.addName(n, keywordUses);
-      this.wordsByFile.set(n.file, [n.shortName, ...n.keywords]);
+      const words = [n.shortName, ...n.keywords];
+      this.wordsByFile.set(n.file, words);
+      for (const ch of new Set(words.flatMap((word) => Array.from(word)))) this.charUses.set(ch, (this.charUses.get(ch) ?? 0) + 1);
     }
     for (const [char, file] of Object.entries(NUMERAL_FILES)) {
       if (existingFiles.has(file)) this.add({ char, file, name: char, score: 100 });
@@ -118,9 +123,14 @@ export class PictogramIndex {
     this.byChar.set(p.char, list);
   }
 
-  /** The short name and keywords of an artwork file: what a player may read into the picture. */
-  wordsOf(file: string): string[] {
-    return this.wordsByFile.get(file) ?? [];
+  /**
+   * Characters a player may read into an artwork, from its short name and keywords; characters found
+   * in the names of many emoji (按鍵 of every keycap, 臉, 手) suggest nothing in particular.
+   */
+  suggestedBy(file: string): string[] {
+    const words = this.wordsByFile.get(file) ?? [];
+    const chars = new Set(words.flatMap((word) => Array.from(word)));
+    return [...chars].filter((ch) => (this.charUses.get(ch) ?? 0) <= GENERIC_CHARACTER_USES);
   }
 
   /** Candidates for a character, best first, only those good enough to show it. */

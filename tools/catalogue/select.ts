@@ -100,7 +100,7 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
     const rebus = chooseRebus(answer, pictograms);
     const shown = rebus.filter((p) => p !== null).length;
     if (shown < MIN_PICTOGRAMS || (shown === MIN_PICTOGRAMS && rank > TWO_PICTOGRAM_RANK)) continue;
-    const pictureWords = rebus.flatMap((p) => (p === null ? [] : pictograms.wordsOf(p.file)));
+    const pictureWords = rebus.flatMap((p) => (p === null ? [] : pictograms.suggestedBy(p.file)));
     const decoys = chooseDecoys(answer, pictureWords, similar.similarTo(idiom, SIMILAR_IDIOMS), common, stages.length);
     stages.push({ answer, decoys, ...texts, rebus, frequency });
   }
