@@ -10,7 +10,8 @@ export type AdvertKind = 'full-page' | 'video';
 /** What the panel is told; it draws from these and nothing else. */
 export interface SimulatorView {
   logged(line: string): void;
-  modeChanged(mode: SimulatorMode): void;
+  /** null: no page has taken the simulated host. */
+  modeChanged(mode: SimulatorMode | null): void;
   statusChanged(status: number | null): void;
   bannerChanged(shown: boolean): void;
   advertShown(kind: AdvertKind | null): void;
@@ -60,7 +61,7 @@ export class HostSimulatorController {
   private view: SimulatorView | null = null;
   private readonly lines: string[] = [];
   private page: Window | null = null;
-  mode: SimulatorMode = 'Android';
+  mode: SimulatorMode | null = null;
   pageStatus: number | null = null;
   bannerShown = false;
   advert: AdvertKind | null = null;
@@ -91,6 +92,16 @@ export class HostSimulatorController {
     this.view?.statusChanged(null);
     this.view?.bannerChanged(false);
     this.view?.advertShown(null);
+  }
+
+  /** A (re)loaded page that took no host: a "Web" page, or one whose shell gave it its own `Test`. */
+  pageWithoutHost(): void {
+    this.page = null;
+    this.mode = null;
+    this.pageStatus = null;
+    this.log('the framed page took no host (a "Web" page, or one with its own Test)');
+    this.view?.modeChanged(null);
+    this.view?.statusChanged(null);
   }
 
   log(line: string): void {

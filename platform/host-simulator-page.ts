@@ -118,7 +118,7 @@ export function startSimulatorPage(win: Window): void {
   parts.extras.append(sizeChooser(doc, controller, phone));
   placeParts(doc, parts, phone);
   phone.frame.addEventListener('load', () => {
-    if (!attached) controller.log('the framed page took no host (a "Web" page, or no simulator in it)');
+    if (!attached) controller.pageWithoutHost();
     attached = false;
   });
   doc.addEventListener('keydown', (event) => {

@@ -119,8 +119,8 @@ export function buildPanel(doc: Document, controller: HostSimulatorController, o
       log.prepend(element(doc, 'li', { value: String(lineNumber) }, [line]));
       while (log.childElementCount > MAX_SHOWN_LINES) log.lastElementChild?.remove();
     },
-    modeChanged(next: SimulatorMode) {
-      mode.textContent = `(${next})`;
+    modeChanged(next: SimulatorMode | null) {
+      mode.textContent = next ? `(${next})` : '(no host in the page)';
       android.hidden = next !== 'Android';
       ios.hidden = next !== 'iOS';
       closed.hidden = true;

@@ -92,4 +92,6 @@ test('a framed page that already has a Test keeps it and leaves the panel idle',
   const frame = await openSimulator(page);
   expect(await frame.evaluate(() => (window as unknown as { Test: { injected?: boolean } }).Test.injected)).toBe(true);
   await expect(page.locator('#HostSimLog li').first()).toHaveText(/took no host/);
+  await expect(page.locator('#HostSimBack')).toBeHidden();
+  await expect(page.locator('#HostSimResume')).toBeHidden();
 });
