@@ -24,7 +24,8 @@ const MIGRATIONS: readonly string[] = [
 const MIGRATION_LOCK_KEY = 7_406_318_251;
 
 export async function openPostgresStore(connectionString: string): Promise<GameStore> {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+  // synchronous_commit on, whatever the database's default: an id is answered only once its commit is on disk.
+  const pool = new pg.Pool({ connectionString, max: 10, options: '-c synchronous_commit=on' });
   // An idle client losing its connection must not take the process down; the next query reconnects.
   pool.on('error', () => undefined);
   try {
