@@ -73,7 +73,7 @@ const DOCK_STYLE = `
   z-index: 2147483000; box-shadow: -2px 0 6px rgba(0, 0, 0, 0.25); }
 #HostSimPanel.hostsim-docked.hostsim-folded { bottom: auto; top: 40%; width: auto; overflow: visible; }
 #HostSimPanel.hostsim-folded .hostsim-body, #HostSimPanel.hostsim-folded header strong,
-#HostSimPanel.hostsim-folded header span { display: none; }
+#HostSimPanel.hostsim-folded header span, #HostSimPanel.hostsim-folded header a { display: none; }
 #HostSimPanel .hostsim-advert { margin: 6px 0; }
 #HostSimPanel header a { color: #cdf; margin-left: 6px; }
 `;
