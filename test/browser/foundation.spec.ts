@@ -1,18 +1,355 @@
-import { expect, test } from '@playwright/test';
-import { hostCalls, isShown, LOGO_MS, openGame, passLogo, shownElements } from './support/game-page.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { ELEMENT_TABLE, rectFor } from '../../screens/element-table.ts';
+import {
+  fireDeviceReady,
+  gameValue,
+  hostCalls,
+  LOGO_MS,
+  openGame,
+  passLogo,
+  placement,
+  pixelRect,
+  pressBack,
+  setGameValue,
+  shownElements,
+  touch,
+  type Variant,
+} from './support/game-page.ts';
 
-const START_PAGE_ANDROID = ['GameBG', 'StartBtn', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn'];
+const START_PAGE = ['GameBG', 'StartBtn', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn'];
 
 test.describe('start-up', () => {
-  test('Android: the logo alone for 4000 ms, then the start page; status 0 reaches the host only then', async ({ page }) => {
-    await openGame(page, { variant: 'android' });
-    expect(await shownElements(page)).toEqual(['Logo']);
-    expect(await hostCalls(page)).toEqual(['onBroadcastTimerStart']);
-    await page.clock.runFor(LOGO_MS - 1);
-    expect(await shownElements(page)).toEqual(['Logo']);
-    await passLogo(page);
-    expect(await shownElements(page)).toEqual(START_PAGE_ANDROID);
-    expect(await hostCalls(page)).toEqual(['onBroadcastTimerStart', 'SetPageStatus(0)']);
-    expect(await isShown(page, 'Logo')).toBe(false);
+  for (const [variant, hostAtLogo, hostAtStart] of [
+    ['android', ['onBroadcastTimerStart'], ['onBroadcastTimerStart', 'SetPageStatus(0)']],
+    ['web', [], []],
+  ] as const) {
+    test(`${variant}: the logo alone for 4000 ms, then the start page`, async ({ page }) => {
+      await openGame(page, { variant });
+      expect(await shownElements(page)).toEqual(['Logo']);
+      expect(await hostCalls(page)).toEqual(hostAtLogo);
+      await page.clock.runFor(LOGO_MS - 1);
+      expect(await shownElements(page)).toEqual(['Logo']);
+      await passLogo(page);
+      expect(await shownElements(page)).toEqual(START_PAGE);
+      expect(await hostCalls(page)).toEqual(hostAtStart);
+      expect(await page.locator('#GameBG').getAttribute('src')).toBe('images/StageX/GameBG1.jpg');
+    });
+  }
+
+  test('ios: nothing until device-ready, then the start page at once with the start button alone', async ({ page }) => {
+    await openGame(page, { variant: 'ios', deviceReady: false });
+    expect(await shownElements(page)).toEqual([]);
+    await fireDeviceReady(page);
+    expect(await shownElements(page)).toEqual(['GameBG', 'StartBtn']);
+    await page.clock.runFor(LOGO_MS);
+    expect(await shownElements(page)).toEqual(['GameBG', 'StartBtn']);
+    expect(await hostCalls(page)).toEqual([]);
   });
+
+  test('the surface is white, full-screen, and every element exists once in drawing order', async ({ page }) => {
+    await openGame(page, { viewport: { width: 480, height: 800 } });
+    const surface = await page.evaluate(() => {
+      const node = document.getElementById('GameSurface') as HTMLElement;
+      return {
+        ids: [...node.children].map((child) => child.id),
+        background: getComputedStyle(node).backgroundColor,
+        size: [node.clientWidth, node.clientHeight],
+      };
+    });
+    expect(surface.ids).toEqual(ELEMENT_TABLE.map((row) => row.name));
+    expect(surface.background).toBe('rgb(255, 255, 255)');
+    expect(surface.size).toEqual([480, 800]);
+  });
+});
+
+interface LayoutCase {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+  slotLefts: number[];
+  slotTop: number;
+  cellFont: number;
+}
+
+const LAYOUT_CASES: LayoutCase[] = [
+  { width: 720, height: 1136, x: 1, y: 1, slotLefts: [197, 293, 389, 485], slotTop: 580, cellFont: 48 },
+  { width: 720, height: 1280, x: 1, y: 1.127, slotLefts: [197, 293, 389, 485], slotTop: 653, cellFont: 48 },
+  { width: 1080, height: 1920, x: 1.5, y: 1.69, slotLefts: [295, 439, 583, 727], slotTop: 980, cellFont: 72 },
+  { width: 480, height: 800, x: 0.667, y: 0.704, slotLefts: [131, 195, 259, 323], slotTop: 408, cellFont: 32.016 },
+  { width: 1536, height: 2048, x: 2.133, y: 1.803, slotLefts: [420, 624, 829, 1034], slotTop: 1045, cellFont: 86.544 },
+  { width: 1280, height: 720, x: 1, y: 1, slotLefts: [197, 293, 389, 485], slotTop: 580, cellFont: 48 },
+];
+
+/** Every element's placement as the page set it, against the design rectangle times the factors. */
+async function expectLayout(page: Page, x: number, y: number, platForm: 'Android' | 'iOS' | 'Web'): Promise<void> {
+  const font = Math.min(x, y);
+  for (const spec of ELEMENT_TABLE) {
+    if (spec.name === 'MoneyShow' || spec.name === 'UserPlace') continue;
+    const actual = await placement(page, spec.name);
+    if (spec.kind === 'text') {
+      const { left, top, size } = spec.position;
+      expect.soft([actual.left, actual.top, actual.fontSize], spec.name).toEqual(closeTo([left * x, top * y, size * font]));
+      continue;
+    }
+    const rect = rectFor(spec, platForm);
+    if (!rect) continue;
+    expect
+      .soft([actual.left, actual.top, actual.width, actual.height], spec.name)
+      .toEqual(closeTo([rect.left * x, rect.top * y, rect.width * x, rect.height * y]));
+  }
+}
+
+const closeTo = (values: number[]): unknown[] => values.map((value) => expect.closeTo(value, 2));
+
+test.describe('OnScreenSet', () => {
+  for (const c of LAYOUT_CASES) {
+    test(`${c.width} x ${c.height}: factors ${c.x} and ${c.y}, rectangles, fonts and slots`, async ({ page }) => {
+      await openGame(page, { viewport: { width: c.width, height: c.height }, skipLogo: true });
+      expect([await gameValue(page, 'x'), await gameValue(page, 'y')]).toEqual([c.x, c.y]);
+      expect(await gameValue(page, 'PositionLeft')).toEqual([0, ...c.slotLefts]);
+      expect(await gameValue(page, 'PositionTop')).toEqual([0, c.slotTop, c.slotTop, c.slotTop, c.slotTop]);
+      expect((await placement(page, 'Word1')).fontSize).toBeCloseTo(c.cellFont, 4);
+      await expectLayout(page, c.x, c.y, 'Android');
+      // What layout makes of it on screen (to a layout unit).
+      const start = await pixelRect(page, 'StartBtn');
+      expect(start.left).toBeCloseTo(190 * c.x, 1);
+      expect(start.top).toBeCloseTo(580 * c.y, 1);
+      expect(start.width).toBeCloseTo(354 * c.x, 1);
+      expect(start.height).toBeCloseTo(115 * c.y, 1);
+    });
+  }
+
+  test('web keeps the design size on any display', async ({ page }) => {
+    await openGame(page, { variant: 'web', viewport: { width: 1080, height: 1920 }, skipLogo: true });
+    expect([await gameValue(page, 'x'), await gameValue(page, 'y')]).toEqual([1, 1]);
+    await expectLayout(page, 1, 1, 'Web');
+  });
+
+  test('ios places the start-page icons at its own places and never places the fourth sibling icon', async ({ page }) => {
+    await openGame(page, { variant: 'ios', viewport: { width: 1080, height: 1920 } });
+    await expectLayout(page, 1.5, 1.69, 'iOS');
+    expect((await placement(page, 'ProjectKesmitIcon')).left).toBe(0);
+    expect((await placement(page, 'MoreGameBtn')).left).toBeCloseTo(292 * 1.5, 4);
+    expect(Number.isNaN((await placement(page, 'ProjectLumbraIcon')).width)).toBe(true);
+  });
+});
+
+test.describe('balance label', () => {
+  for (const [money, left] of [
+    [9, 457],
+    [10, 447],
+    [9999, 427],
+    [10000, 417],
+  ] as const) {
+    test(`a stored balance of ${money} sits at left ${left}`, async ({ page }) => {
+      await openGame(page, { viewport: { width: 1080, height: 1920 }, store: { UserMoney: String(money) }, skipLogo: true });
+      const label = await placement(page, 'MoneyShow');
+      expect([label.left, label.top, label.fontSize]).toEqual(closeTo([left * 1.5, 21 * 1.69, 72]));
+      expect(await page.locator('#MoneyShow').textContent()).toBe(String(money));
+    });
+  }
+
+  test('a balance of -5 becomes 0 and shows as 0 at left 457', async ({ page }) => {
+    await openGame(page, { viewport: { width: 1080, height: 1920 }, skipLogo: true });
+    await setGameValue(page, 'UserMoney', -5);
+    await setGameValue(page, 'PageStatus', 2);
+    await pressBack(page);
+    expect(await gameValue(page, 'UserMoney')).toBe(0);
+    expect((await placement(page, 'MoneyShow')).left).toBeCloseTo(457 * 1.5, 4);
+    expect(await page.locator('#MoneyShow').textContent()).toBe('0');
+  });
+});
+
+test.describe('nothing shows before the logo or at an unscaled place', () => {
+  test('every element is placed before it is first displayed', async ({ page }) => {
+    // Record each element's inline style every time it changes, from before the page's scripts run.
+    await page.addInitScript(() => {
+      const seen: Array<{ id: string; style: string }> = [];
+      (window as unknown as { __styleTrace: typeof seen }).__styleTrace = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const node = r.target as HTMLElement;
+          if (node.parentElement?.id === 'GameSurface') seen.push({ id: node.id, style: node.getAttribute('style') ?? '' });
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    await openGame(page, { viewport: { width: 1080, height: 1920 } });
+    await passLogo(page);
+    await touch(page, 'StartBtn');
+    const trace = await page.evaluate(() => (window as unknown as { __styleTrace: Array<{ id: string; style: string }> }).__styleTrace);
+    const shownAt = trace.filter((entry) => !entry.style.includes('display: none'));
+    expect(shownAt[0]?.id).toBe('Logo');
+    for (const entry of shownAt) {
+      if (entry.id === 'UserPlace') continue;
+      const spec = ELEMENT_TABLE.find((row) => row.name === entry.id);
+      if (!spec) throw new Error(`unknown element ${entry.id}`);
+      const left = Number(/left: ([\d.]+)px/.exec(entry.style)?.[1]);
+      const top = Number(/top: ([\d.]+)px/.exec(entry.style)?.[1]);
+      const designLeft = spec.kind === 'text' ? spec.position.left : (rectFor(spec, 'Android')?.left ?? NaN);
+      const designTop = spec.kind === 'text' ? spec.position.top : (rectFor(spec, 'Android')?.top ?? NaN);
+      if (entry.id === 'MoneyShow') expect([457, 447, 437, 427, 417].map((l) => l * 1.5)).toContainEqual(expect.closeTo(left, 3));
+      else expect.soft(left, entry.id).toBeCloseTo(designLeft * 1.5, 3);
+      expect.soft(top, entry.id).toBeCloseTo(designTop * 1.69, 3);
+    }
+  });
+});
+
+test.describe('texts', () => {
+  test('"<br>" breaks the line and markup shows as plain text without running', async ({ page }) => {
+    await openGame(page, { skipLogo: true });
+    const result = await page.evaluate(() => {
+      const game = (window as unknown as { __wendle: { game: { el: Record<string, { setText(t: string): void; show(): void }> } } }).__wendle.game;
+      const node = document.getElementById('MsgText') as HTMLElement;
+      game.el.MsgText.setText('一行');
+      game.el.MsgText.show();
+      const oneLine = node.getBoundingClientRect().height;
+      game.el.MsgText.setText('第一行<br>第二行<img src=x onerror="window.__ran=1"><b>粗</b>');
+      return {
+        oneLine,
+        twoLines: node.getBoundingClientRect().height,
+        children: [...node.childNodes].map((child) => child.nodeName),
+        text: node.textContent,
+        elements: node.querySelectorAll('img, b').length,
+      };
+    });
+    expect(result.children).toEqual(['#text', 'BR', '#text']);
+    expect(result.text).toBe('第一行第二行<img src=x onerror="window.__ran=1"><b>粗</b>');
+    expect(result.elements).toBe(0);
+    expect(result.twoLines).toBeGreaterThan(result.oneLine * 1.8);
+    await page.clock.runFor(100);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+test.describe('modal message and input', () => {
+  type ModalWindow = { __wendle: { game: { modal: { message(t: string): Promise<void>; input(p: string): Promise<string | null> } } }; __answer?: unknown };
+
+  test('the message lies above the logo, keeps markup as text and holds until its button', async ({ page }) => {
+    await openGame(page);
+    await page.evaluate(() => {
+      const win = window as unknown as ModalWindow;
+      void win.__wendle.game.modal.message('上<br>下<img src=x onerror="window.__ran=1">').then(() => (win.__answer = 'closed'));
+    });
+    await expect(page.locator('#ModalMsg')).toBeVisible();
+    const covering = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, 5)?.closest('#ModalMsg') !== null);
+    expect(covering).toBe(true);
+    expect(await page.locator('#ModalMsgText img').count()).toBe(0);
+    expect(await page.locator('#ModalMsgText br').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as ModalWindow).__answer)).toBeUndefined();
+    await page.locator('#ModalMsgBtn').click();
+    await expect(page.locator('#ModalMsg')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as ModalWindow).__answer)).toBe('closed');
+  });
+
+  for (const [how, expected] of [
+    ['ok', '12345'],
+    ['enter', '12345'],
+    ['cancel', null],
+  ] as const) {
+    test(`the input gives ${JSON.stringify(expected)} on ${how}`, async ({ page }) => {
+      await openGame(page, { skipLogo: true });
+      await page.evaluate(() => {
+        const win = window as unknown as ModalWindow;
+        void win.__wendle.game.modal.input('輸入好友ID').then((answer) => (win.__answer = answer));
+      });
+      await expect(page.locator('#ModalInput')).toBeVisible();
+      await page.locator('#ModalInputField').fill('12345');
+      if (how === 'ok') await page.locator('#ModalInputOk').click();
+      if (how === 'enter') await page.locator('#ModalInputField').press('Enter');
+      if (how === 'cancel') await page.locator('#ModalInputCancel').click();
+      await expect(page.locator('#ModalInput')).toBeHidden();
+      expect(await page.evaluate(() => (window as unknown as ModalWindow).__answer)).toBe(expected);
+    });
+  }
+});
+
+test.describe('touch', () => {
+  test('a control acts when the touch starts, and a hidden one takes no touch', async ({ page }) => {
+    await openGame(page, { viewport: { width: 720, height: 1136 } });
+    // On the logo screen the start button is hidden: a touch on its place does nothing.
+    await page.mouse.move(367, 637);
+    await page.mouse.down();
+    await page.mouse.up();
+    await passLogo(page);
+    expect(await hostCalls(page)).toEqual(['onBroadcastTimerStart', 'SetPageStatus(0)']);
+    await page.mouse.down();
+    await expect(page.locator('#Map')).toBeVisible();
+    expect(await hostCalls(page)).toContain('SetPageStatus(2)');
+    await page.mouse.up();
+  });
+
+  test('no context menu, dragging, selection or scrolling on the surface', async ({ page }) => {
+    await openGame(page, { viewport: { width: 1280, height: 720 }, skipLogo: true });
+    const result = await page.evaluate(() => {
+      const start = document.getElementById('StartBtn') as HTMLImageElement;
+      const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      start.dispatchEvent(menu);
+      const drag = new DragEvent('dragstart', { bubbles: true, cancelable: true });
+      start.dispatchEvent(drag);
+      const surface = document.getElementById('GameSurface') as HTMLElement;
+      return {
+        menuBlocked: menu.defaultPrevented,
+        dragBlocked: drag.defaultPrevented,
+        draggable: start.draggable,
+        userSelect: getComputedStyle(surface).userSelect,
+        scrolls: document.documentElement.scrollHeight > innerHeight || document.documentElement.scrollWidth > innerWidth,
+      };
+    });
+    expect(result).toEqual({ menuBlocked: true, dragBlocked: true, draggable: false, userSelect: 'none', scrolls: false });
+    await page.mouse.wheel(0, 600);
+    expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+  });
+});
+
+test.describe('back key', () => {
+  test('android: each screen goes back by its status; unknown statuses and the start page do nothing', async ({ page }) => {
+    await openGame(page, { skipLogo: true });
+    for (const status of [0, 5, 8, -1]) {
+      await setGameValue(page, 'PageStatus', status);
+      await pressBack(page);
+      expect(await shownElements(page), `status ${status}`).toEqual(START_PAGE);
+    }
+    await setGameValue(page, 'PageStatus', 0);
+    await touch(page, 'StartBtn');
+    await touch(page, 'StageBtn1');
+    expect(await gameValue(page, 'PageStatus')).toBe(3);
+    await touch(page, 'HelpBtn1');
+    expect(await gameValue(page, 'PageStatus')).toBe(4);
+    await pressBack(page);
+    expect(await gameValue(page, 'PageStatus')).toBe(3);
+    await expect(page.locator('#Dialog')).toBeHidden();
+    await pressBack(page);
+    expect(await gameValue(page, 'PageStatus')).toBe(2);
+    await expect(page.locator('#Map')).toBeVisible();
+    await pressBack(page);
+    expect(await gameValue(page, 'PageStatus')).toBe(0);
+    expect(await gameValue(page, 'MsgTextTemp')).toBe('');
+    await expect(page.locator('#Map')).toBeHidden();
+    await expect(page.locator('#StartBtn')).toBeVisible();
+    const statuses = (await hostCalls(page)).filter((call) => call.startsWith('SetPageStatus'));
+    expect(statuses).toEqual(['SetPageStatus(0)', 'SetPageStatus(2)', 'SetPageStatus(3)', 'SetPageStatus(4)', 'SetPageStatus(3)', 'SetPageStatus(2)', 'SetPageStatus(0)']);
+  });
+
+  for (const variant of ['ios', 'web'] as Variant[]) {
+    test(`${variant}: no status is kept, so the back key does nothing`, async ({ page }) => {
+      await openGame(page, { variant, skipLogo: true });
+      await touch(page, 'StartBtn');
+      await pressBack(page);
+      expect(await gameValue(page, 'PageStatus')).toBe(0);
+      await expect(page.locator('#Map')).toBeVisible();
+    });
+  }
+});
+
+test('every picture of the element table loads', async ({ page }) => {
+  for (const variant of ['android', 'ios', 'web'] as Variant[]) {
+    await openGame(page, { variant });
+    const broken = await page.evaluate(async () => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('#GameSurface img[src]')];
+      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+      return images.filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src'));
+    });
+    expect(broken, variant).toEqual([]);
+  }
 });
