@@ -69,7 +69,12 @@ function boot(win: InspectableWindow): void {
   });
   win.OnBackPressed = () => queue.post(() => OnBackPressed(game));
   if (win.__WENDLE_INSPECT__ === true) win.__wendle = { game, idle: () => queue.idle() };
-  queue.post(() => onLoad(game));
+  queue.post(() => {
+    // User-timing marks around start-up, for the start-up benchmark and the browser's own profiler.
+    win.performance.mark('wendle-init-start');
+    onLoad(game);
+    win.performance.mark('wendle-init-end');
+  });
 }
 
 boot(window);
