@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ClickWord } from '../../core/board.ts';
 import type { Game } from '../../core/game.ts';
-import { CheckWin, ChooseNextStage, StageX } from '../../core/stage-play.ts';
+import { CheckWin, ChooseNextStage, ShowUnityAds, StageX } from '../../core/stage-play.ts';
 import type { PlatFormName } from '../../screens/platform-name.ts';
 import { ChooseStage } from '../../screens/stage-map.ts';
 import type { TestGame } from './support/fakes.ts';
@@ -71,6 +71,16 @@ describe('StageX', () => {
     expect(tg.surface.element('ShareBtn').shown).toBe(shareShown);
     expect(tg.test.calls).toEqual(calls);
   });
+});
+
+test.each(['Android', 'Web'])('under %s the video-advert button asks the host for a video advert and nothing else', (platForm) => {
+  const tg = loopGame({ platForm: platForm as PlatFormName });
+  enter(tg, 1);
+  tg.test.calls.length = 0;
+  const before = { ...tg.game, el: undefined };
+  ShowUnityAds(tg.game);
+  expect(tg.test.calls).toEqual(['ShowUnityAds']);
+  expect({ ...tg.game, el: undefined }).toEqual(before);
 });
 
 describe('CheckWin rewards and progress', () => {
