@@ -1,17 +1,90 @@
 // Picks the drawing of each screen picture by its file name.
-import { PALETTE, label, svgDocument } from './svg.ts';
+import {
+  backButton,
+  closeButton,
+  freeCoinTile,
+  helpCard,
+  helpTouchArea,
+  isHelpCard,
+  isOfferButton,
+  isSiblingTile,
+  labelledButton,
+  moneyBackground,
+  moneyPicture,
+  moreGamesTile,
+  musicButton,
+  offerButton,
+  siblingTile,
+  videoButton,
+} from './controls.ts';
+import { mapPicture, pageButtonPicture, pointPicture, stageButtonPicture, userPlacePicture } from './map.ts';
+import {
+  dialogButton,
+  dialogPicture,
+  dimLayer,
+  doneTouchArea,
+  freeCoinDialogPicture,
+  logoPicture,
+  mapBackground,
+  milestonePicture,
+  puzzleBackground,
+  resultPicture,
+  startBackground,
+  wordFramePicture,
+} from './panels.ts';
 
-function plain(width: number, height: number, name: string): string {
-  const transparent = name === 'BlackPage' || name === 'DoneBtn' || name === 'HelpBtn' || name.startsWith('Point');
-  const fill = name === 'BlackPage' ? 'fill="#000" fill-opacity="0.55"' : `fill="${PALETTE.paper}"`;
-  const body = transparent
-    ? `<rect width="${width}" height="${height}" ${name === 'BlackPage' ? fill : 'fill="none"'}/>`
-    : `<rect width="${width}" height="${height}" ${fill} stroke="${PALETTE.seal}" stroke-width="4"/>` +
-      label(width / 2, height / 2, name, { size: Math.min(28, height / 3), fill: PALETTE.ink });
-  return svgDocument(width, height, body);
+type Drawing = (width: number, height: number) => string;
+
+const BY_NAME: Record<string, Drawing> = {
+  GameBG1: () => startBackground(),
+  GameBG2: () => mapBackground(),
+  GameBG3: () => puzzleBackground(),
+  StartBtn: (w, h) => labelledButton(w, h, '開始遊戲', 'red', 52),
+  moregames_Btn: (w) => moreGamesTile(w),
+  share_Btn: (w) => freeCoinTile(w),
+  Map: (w, h) => mapPicture(w, h),
+  UserPlace: (w, h) => userPlacePicture(w, h),
+  PageUpBtn: (w, h) => pageButtonPicture(w, h, true),
+  PageDownBtn: (w, h) => pageButtonPicture(w, h, false),
+  OpenStage: () => stageButtonPicture(true),
+  LockStage: () => stageButtonPicture(false),
+  BackBtn: (w, h) => backButton(w, h),
+  ShareBtn: (w, h) => videoButton(w, h),
+  WordFrame: (w, h) => wordFramePicture(w, h),
+  HelpBtn: (w, h) => helpTouchArea(w, h),
+  MusicBtnOn: (w, h) => musicButton(w, h, true),
+  MusicBtnOff: (w, h) => musicButton(w, h, false),
+  MoneyBG: (w, h) => moneyBackground(w, h),
+  MoneyPic: (w, h) => moneyPicture(w, h),
+  BlackPage: () => dimLayer(),
+  HundredDone: (w, h) => milestonePicture(w, h, false),
+  AllDone: (w, h) => milestonePicture(w, h, true),
+  DoneBtn: () => doneTouchArea(),
+  Result: (w, h) => resultPicture(w, h),
+  ResultBtn: (w, h) => labelledButton(w, h, '下一關', 'gold', 36),
+  FreeCoinDlg: () => freeCoinDialogPicture(),
+  MsgCloceBtn: (w) => closeButton(w),
+  Dialog: (w, h) => dialogPicture(w, h),
+  YesBtn: (w, h) => dialogButton(w, h, true),
+  NoBtn: (w, h) => dialogButton(w, h, false),
+  Logo: () => logoPicture(),
+};
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1).replace(/\.(png|jpg)$/, '');
 }
 
 export function drawPicture(path: string, width: number, height: number): string {
-  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.(png|jpg)$/, '');
-  return plain(width, height, name);
+  const name = fileName(path);
+  const page = /^Point(\d+)$/.exec(name);
+  if (page !== null) return pointPicture(Number(page[1]));
+  if (isSiblingTile(name)) return siblingTile(name, width);
+  if (isHelpCard(name)) return helpCard(name, width, height);
+  if (path.includes('/Share/') && isOfferButton(name)) {
+    const paid = isOfferButton(name.slice(0, -1)) && name.endsWith('2');
+    return offerButton(paid ? name.slice(0, -1) : name, paid, width, height);
+  }
+  const drawing = BY_NAME[name];
+  if (drawing === undefined) throw new Error(`no drawing for ${path}`);
+  return drawing(width, height);
 }

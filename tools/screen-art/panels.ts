@@ -1,0 +1,235 @@
+// Full-screen backgrounds, the logo, the puzzle frame, the dialogs and the milestone overlays.
+// Texts that the page writes at run time stand on plain paper; these pictures leave those places free.
+import { button, cloud, cloudPattern, cornerBrackets, hills, ingot, paperPanel, seal } from './parts.ts';
+import { PALETTE, label, linearGradient, num, paperGrainFilter, radialGradient, roundedRect, svgDocument } from './svg.ts';
+
+const W = 720;
+const H = 1136;
+
+function paperBackground(seed: number, id: string): { defs: string; body: string } {
+  return {
+    defs: paperGrainFilter(`${id}Grain`, seed, 0.15) + radialGradient(`${id}Shade`, '#fbf3df', '#e3cda2'),
+    body: `<rect width="${W}" height="${H}" fill="url(#${id}Shade)" filter="url(#${id}Grain)"/>`,
+  };
+}
+
+function lacquerBackground(id: string): { defs: string; body: string } {
+  return {
+    defs: radialGradient(`${id}Lacquer`, '#6b2a1a', '#2a1009'),
+    body: `<rect width="${W}" height="${H}" fill="url(#${id}Lacquer)"/>` + cloudPattern(W, H, PALETTE.gold, 0.12),
+  };
+}
+
+function titleBlock(cy: number): string {
+  return (
+    label(W / 2, cy, '看圖猜成語', { size: 92, fill: PALETTE.ink, weight: 900, spacing: 6 }) +
+    label(W / 2, cy + 100, 'W E N D L E', { size: 44, fill: PALETTE.seal, weight: 700, spacing: 4 }) +
+    `<line x1="150" y1="${cy + 58}" x2="570" y2="${cy + 58}" stroke="${PALETTE.gold}" stroke-width="3"/>` +
+    seal(610, cy - 70, 64, '成語', 6)
+  );
+}
+
+/** The start page: title on paper, a red sun, hills behind the sibling-game icons. */
+export function startBackground(): string {
+  const paper = paperBackground(3, 'start');
+  const body =
+    paper.body +
+    `<circle cx="560" cy="220" r="90" fill="${PALETTE.sealLight}" opacity="0.55"/>` +
+    cloud(60, 150, 1.3, PALETTE.paperEdge, 0.9) +
+    cloud(470, 300, 1.0, PALETTE.paperEdge, 0.8) +
+    cloud(120, 520, 0.9, PALETTE.paperEdge, 0.7) +
+    hills(W, H, 720, 21, 'start', '#5f7d6e') +
+    titleBlock(400) +
+    roundedRect(0, 985, W, 151, 0, `fill="${PALETTE.lacquer}" opacity="0.22"`);
+  return svgDocument(W, H, body, paper.defs);
+}
+
+/** The stage map's surround: red lacquer with gold clouds in the margins beside the scroll. */
+export function mapBackground(): string {
+  const lacquer = lacquerBackground('map');
+  const rail = (x: number): string => `<rect x="${x}" y="0" width="4" height="${H}" fill="${PALETTE.gold}" opacity="0.6"/>`;
+  return svgDocument(W, H, lacquer.body + rail(22) + rail(W - 26), lacquer.defs);
+}
+
+/** The puzzle screen: a lacquer bar for the stage label and balance, paper below. */
+export function puzzleBackground(): string {
+  const paper = paperBackground(9, 'puzzle');
+  const defs = paper.defs + linearGradient('bar', [PALETTE.lacquerLight, PALETTE.lacquer]);
+  const body =
+    paper.body +
+    cloudPattern(W, H, PALETTE.paperEdge, 0.35, 180) +
+    hills(W, H, 960, 31, 'puzzle', '#5f7d6e') +
+    `<rect width="${W}" height="92" fill="url(#bar)"/>` +
+    `<rect y="88" width="${W}" height="4" fill="${PALETTE.gold}"/>`;
+  return svgDocument(W, H, body, defs);
+}
+
+export function logoPicture(): string {
+  const paper = paperBackground(5, 'logo');
+  const body =
+    paper.body +
+    seal(W / 2, 430, 260, '看圖成語') +
+    label(W / 2, 660, 'WENDLE', { size: 80, fill: PALETTE.ink, weight: 900, spacing: 12 }) +
+    `<line x1="200" y1="720" x2="520" y2="720" stroke="${PALETTE.gold}" stroke-width="3"/>` +
+    label(W / 2, 770, '看圖猜成語', { size: 40, fill: PALETTE.inkSoft, weight: 700, spacing: 10 }) +
+    hills(W, H, 930, 41, 'logo', '#5f7d6e');
+  return svgDocument(W, H, body, paper.defs);
+}
+
+/** The dim layer shared by the dialogs and the milestone overlay. */
+export function dimLayer(): string {
+  return svgDocument(W, H, `<rect width="${W}" height="${H}" fill="#140a05" fill-opacity="0.62"/>`);
+}
+
+/** The touch area over a milestone overlay: clear, with a hint below the overlay. */
+export function doneTouchArea(): string {
+  return svgDocument(
+    W,
+    H,
+    `<rect width="${W}" height="${H}" fill="none"/>` +
+      label(W / 2, 1072, '輕觸畫面繼續', { size: 30, fill: PALETTE.goldLight, weight: 700, stroke: '#1a0c06', strokeWidth: 4, spacing: 4 }),
+  );
+}
+
+/** Answer slots as red practice squares; board tiles as ivory tiles. Positions are the frame's own. */
+const FRAME_LEFT = 43;
+const FRAME_TOP = 222;
+const GLYPH = 48;
+/** A 48-unit text's line box is 1.2 em high; its glyph sits in the middle of it. */
+const GLYPH_MIDDLE = (GLYPH * 1.2) / 2;
+
+function practiceSquare(cx: number, cy: number, size: number): string {
+  const h = size / 2;
+  return (
+    roundedRect(cx - h, cy - h, size, size, 6, `fill="${PALETTE.white}" stroke="${PALETTE.seal}" stroke-width="3"`) +
+    `<path d="M${num(cx - h)},${num(cy)} H${num(cx + h)} M${num(cx)},${num(cy - h)} V${num(cy + h)} M${num(cx - h)},${num(cy - h)} L${num(cx + h)},${num(cy + h)} M${num(cx + h)},${num(cy - h)} L${num(cx - h)},${num(cy + h)}" stroke="${PALETTE.seal}" stroke-opacity="0.25" stroke-width="1.5" stroke-dasharray="5 4"/>`
+  );
+}
+
+function boardTile(cx: number, cy: number): string {
+  return (
+    roundedRect(cx - 39, cy - 35, 78, 72, 10, `fill="#b99a66"`) +
+    roundedRect(cx - 39, cy - 37, 78, 70, 10, `fill="url(#tile)" stroke="#c9b28a" stroke-width="1.5"`)
+  );
+}
+
+export function wordFramePicture(width: number, height: number): string {
+  const defs =
+    paperGrainFilter('frameGrain', 13, 0.12) +
+    linearGradient('frameFill', ['#f8efd8', '#efdfba']) +
+    linearGradient('tile', ['#fffdf5', '#f1e6cc']) +
+    linearGradient('boardFill', ['#7a4a2a', '#5c3322']);
+  // The stage picture stands at 135, 243 on the screen, 450 x 300.
+  const picture = { x: 135 - FRAME_LEFT, y: 243 - FRAME_TOP, w: 450, h: 300 };
+  const slots = [197, 293, 389, 485]
+    .map((left) => practiceSquare(left - FRAME_LEFT + GLYPH / 2, 580 - FRAME_TOP + GLYPH_MIDDLE, 80))
+    .join('');
+  const tiles: string[] = [];
+  for (let row = 0; row < 4; row += 1) {
+    for (let column = 0; column < 7; column += 1) {
+      tiles.push(boardTile(72 + 88 * column - FRAME_LEFT + GLYPH / 2, 715 + 81 * row - FRAME_TOP + GLYPH_MIDDLE));
+    }
+  }
+  const boardTop = 715 - FRAME_TOP - 18;
+  const body =
+    roundedRect(2, 2, width - 4, height - 4, 22, `fill="url(#frameFill)" filter="url(#frameGrain)" stroke="${PALETTE.sealDark}" stroke-width="4"`) +
+    roundedRect(12, 12, width - 24, height - 24, 14, `fill="none" stroke="${PALETTE.gold}" stroke-width="2"`) +
+    roundedRect(picture.x - 10, picture.y - 10, picture.w + 20, picture.h + 20, 6, `fill="${PALETTE.sealDark}" stroke="${PALETTE.gold}" stroke-width="3"`) +
+    `<rect x="${picture.x}" y="${picture.y}" width="${picture.w}" height="${picture.h}" fill="${PALETTE.paper}"/>` +
+    slots +
+    roundedRect(8, boardTop, width - 16, height - boardTop - 8, 16, 'fill="url(#boardFill)"') +
+    roundedRect(14, boardTop + 6, width - 28, height - boardTop - 20, 12, `fill="none" stroke="${PALETTE.gold}" stroke-opacity="0.7" stroke-width="1.5"`) +
+    tiles.join('');
+  return svgDocument(width, height, body, defs);
+}
+
+/** A small seal-red tag with two characters stacked, for the margin beside a text. */
+function marginTag(x: number, y: number, text: string): string {
+  const [first = '', second = ''] = [...text];
+  return (
+    roundedRect(x, y, 40, 72, 5, `fill="${PALETTE.seal}"`) +
+    label(x + 20, y + 19, first, { size: 24, fill: PALETTE.white, weight: 900 }) +
+    label(x + 20, y + 52, second, { size: 24, fill: PALETTE.white, weight: 900 })
+  );
+}
+
+/** The result panel. On the screen it stands at 47, 605; the meaning text starts at 125, 712, the source at
+ * 125, 819, the reward at 342, 987 and the next-stage button at 430, 962. */
+export function resultPicture(width: number, height: number): string {
+  const left = 47;
+  const top = 605;
+  const body =
+    paperPanel(4, 4, width - 8, height - 8, 17, 'result') +
+    roundedRect(width / 2 - 150, 26, 300, 64, 32, `fill="${PALETTE.seal}" stroke="${PALETTE.gold}" stroke-width="3"`) +
+    label(width / 2, 58, '恭喜過關', { size: 38, fill: PALETTE.goldLight, weight: 900, spacing: 8 }) +
+    marginTag(125 - left - 56, 712 - top + 2, '釋義') +
+    marginTag(125 - left - 56, 819 - top + 2, '出處') +
+    `<line x1="${125 - left}" y1="${819 - top - 14}" x2="${width - 40}" y2="${819 - top - 14}" stroke="${PALETTE.paperEdge}" stroke-width="1.5" stroke-dasharray="6 5"/>` +
+    label(342 - left - 72, 987 - top + 29, '獎勵', { size: 28, fill: PALETTE.inkSoft, weight: 700 }) +
+    ingot(342 - left - 22, 987 - top + 30, 36, 'resultIngot');
+  return svgDocument(width, height, body);
+}
+
+/** The confirm dialog and message box panel; its text starts 61, 79 in; its buttons stand 197 down. */
+export function dialogPicture(width: number, height: number): string {
+  const body =
+    paperPanel(4, 4, width - 8, height - 8, 23, 'dialog') +
+    `<rect x="20" y="186" width="${width - 40}" height="80" fill="${PALETTE.paperDeep}"/>` +
+    cloud(22, 48, 0.55, PALETTE.paperEdge, 0.9) +
+    cloud(width - 70, 48, 0.55, PALETTE.paperEdge, 0.9);
+  return svgDocument(width, height, body);
+}
+
+/** The dialog's yes and no buttons; as JPEG pictures their corners take the dialog's lower band colour. */
+export function dialogButton(width: number, height: number, yes: boolean): string {
+  return svgDocument(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${PALETTE.paperDeep}"/>` + button(width, height, yes ? '確定' : '取消', yes ? 'red' : 'lacquer', 28),
+  );
+}
+
+/** The free-coin dialog: full-screen, over the start page; its buttons stand at 90, 250 to 90, 807. */
+export function freeCoinDialogPicture(): string {
+  const lacquer = lacquerBackground('coin');
+  const body =
+    lacquer.body +
+    paperPanel(50, 92, 620, 760, 29, 'coin') +
+    ingot(230, 170, 60, 'coinIngotL') +
+    ingot(490, 170, 60, 'coinIngotR') +
+    label(W / 2, 170, '免費領元寶', { size: 48, fill: PALETTE.seal, weight: 900, spacing: 4 }) +
+    label(W / 2, 895, '每日分享、下載遊戲，都能領取元寶', { size: 28, fill: PALETTE.goldLight, weight: 700 });
+  return svgDocument(W, H, body, lacquer.defs);
+}
+
+function burst(cx: number, cy: number, r: number, colour: string): string {
+  const rays = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    return `<line x1="${num(cx + Math.cos(a) * r * 0.35)}" y1="${num(cy + Math.sin(a) * r * 0.35)}" x2="${num(cx + Math.cos(a) * r)}" y2="${num(cy + Math.sin(a) * r)}" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`;
+  });
+  return rays.join('') + `<circle cx="${cx}" cy="${cy}" r="${num(r * 0.18)}" fill="${colour}"/>`;
+}
+
+/** A milestone overlay: red festive paper with a gold frame and a big headline. */
+export function milestonePicture(width: number, height: number, allDone: boolean): string {
+  const defs = radialGradient('festive', '#d6412f', '#7d1812') + paperGrainFilter('festiveGrain', allDone ? 37 : 31, 0.1);
+  const headline = allDone ? '全部通關' : '百關達成';
+  const lines = allDone ? ['恭喜你破解了', '所有的成語！'] : ['恭喜你又闖過', '一百個關卡！'];
+  const body =
+    `<rect width="${width}" height="${height}" fill="url(#festive)" filter="url(#festiveGrain)"/>` +
+    cloudPattern(width, height, PALETTE.goldLight, 0.18, 160) +
+    roundedRect(16, 16, width - 32, height - 32, 18, `fill="none" stroke="${PALETTE.gold}" stroke-width="6"`) +
+    roundedRect(30, 30, width - 60, height - 60, 12, `fill="none" stroke="${PALETTE.goldLight}" stroke-width="2"`) +
+    cornerBrackets(44, 44, width - 88, height - 88, 40, PALETTE.goldLight) +
+    burst(130, 170, 70, PALETTE.goldLight) +
+    burst(470, 210, 55, '#ffd9a0') +
+    burst(480, 700, 60, PALETTE.goldLight) +
+    `<circle cx="${width / 2}" cy="380" r="150" fill="${PALETTE.goldLight}" opacity="0.2"/>` +
+    label(width / 2, 380, headline, { size: 110, fill: PALETTE.goldLight, weight: 900, stroke: PALETTE.sealDark, strokeWidth: 8, spacing: 6 }) +
+    label(width / 2, 540, lines[0] ?? '', { size: 46, fill: PALETTE.white, weight: 700 }) +
+    label(width / 2, 605, lines[1] ?? '', { size: 46, fill: PALETTE.white, weight: 700 }) +
+    ingot(width / 2 - 90, 740, 100, 'doneIngotL') +
+    ingot(width / 2 + 90, 740, 100, 'doneIngotR') +
+    seal(width / 2, 760, 90, allDone ? '圓滿' : '百關', -4);
+  return svgDocument(width, height, body, defs);
+}
