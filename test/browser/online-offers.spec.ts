@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameValue, hostCalls, openGame, pressBack, readStore, waitForGameIdle } from './support/game-page.ts';
+import { fireResume, gameValue, hostCalls, openGame, pressBack, readStore, waitForGameIdle } from './support/game-page.ts';
 import { routeProtocolTo, StubGameServer } from './support/stub-server.ts';
 import {
   answerInput,
@@ -135,6 +135,19 @@ test.describe('the friend-id offer', () => {
   });
 });
 
+test.describe('the share offer', () => {
+  test('under Android asks the host to share and pays 100 once a day, without a message', async ({ page }) => {
+    await openGame(page, { time: MORNING, skipLogo: true, store: { UserIDBig: '0', UserIDSmall: '5' } });
+    await enterFirstStage(page);
+    await confirmDialogKind(page, 5);
+    await confirmDialogKind(page, 5);
+    expect(await closeAllMessages(page)).toEqual([]);
+    expect((await hostCalls(page)).filter((call) => call === 'ShareText')).toHaveLength(2);
+    expect(await gameValue(page, 'UserMoney')).toBe(400);
+    expect((await readStore(page)).IsCanGetShareMoney).toBe('0');
+  });
+});
+
 test.describe('the free-coin dialog', () => {
   test('three newly installed games pay 450 in one close, with three messages in table order', async ({ page }) => {
     await openGame(page, {
@@ -201,6 +214,19 @@ test.describe('music', () => {
     expect(await music.getAttribute('src')).toBe('images/StageX/MusicBtnOn.png');
     const log = await audioLog(page);
     expect(log.filter((entry) => entry.startsWith('play'))).toEqual(['play /res/Music.mp3', 'play /res/Music.mp3']);
+  });
+
+  test('under iOS a resume plays the paused track again, with the on picture', async ({ page }) => {
+    await recordAudio(page);
+    await openGame(page, { variant: 'ios', time: MORNING, skipLogo: true });
+    await fireResume(page);
+    expect(await audioLog(page)).toEqual([]);
+    await enterFirstStage(page);
+    await tap(page, 'MusicBtn');
+    expect(await page.locator('#MusicBtn').getAttribute('src')).toBe('images/StageX/MusicBtnOff.png');
+    await fireResume(page);
+    expect(await audioLog(page)).toEqual(['play /ios/res/Music.mp3', 'pause', 'pause', 'play /ios/res/Music.mp3']);
+    expect(await page.locator('#MusicBtn').getAttribute('src')).toBe('images/StageX/MusicBtnOn.png');
   });
 
   test('under Web nothing plays', async ({ page }) => {
