@@ -165,7 +165,7 @@ export function pointPicture(page: number): string {
 /** The map scroll: paper between two rollers, with a plaque for the page label. */
 export function mapPicture(width: number, height: number): string {
   const defs =
-    paperGrainFilter('mapGrain', 11, 0.16) +
+    paperGrainFilter('mapGrain', 11, 0.1) +
     radialGradient('mapShade', '#f8efd9', '#dcc398') +
     linearGradient('roller', ['#3a1d10', '#7a4a2a', '#2a140a']) +
     linearGradient('plaque', [PALETTE.lacquerLight, PALETTE.lacquer]);

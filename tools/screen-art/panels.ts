@@ -8,7 +8,7 @@ const H = 1136;
 
 function paperBackground(seed: number, id: string): { defs: string; body: string } {
   return {
-    defs: paperGrainFilter(`${id}Grain`, seed, 0.15) + radialGradient(`${id}Shade`, '#fbf3df', '#e3cda2'),
+    defs: paperGrainFilter(`${id}Grain`, seed, 0.1) + radialGradient(`${id}Shade`, '#fbf3df', '#e3cda2'),
     body: `<rect width="${W}" height="${H}" fill="url(#${id}Shade)" filter="url(#${id}Grain)"/>`,
   };
 }
@@ -115,7 +115,7 @@ function boardTile(cx: number, cy: number): string {
 
 export function wordFramePicture(width: number, height: number): string {
   const defs =
-    paperGrainFilter('frameGrain', 13, 0.12) +
+    paperGrainFilter('frameGrain', 13, 0.07) +
     linearGradient('frameFill', ['#f8efd8', '#efdfba']) +
     linearGradient('tile', ['#fffdf5', '#f1e6cc']) +
     linearGradient('boardFill', ['#7a4a2a', '#5c3322']);

@@ -62,7 +62,7 @@ export function buttonTextColour(style: ButtonStyle): { fill: string; stroke: st
 /** Paper with grain in (x, y, w, h), with a red double rule and gold corner brackets. */
 export function paperPanel(x: number, y: number, w: number, h: number, seed: number, id: string): string {
   const defs =
-    paperGrainFilter(`${id}Grain`, seed, 0.14) +
+    paperGrainFilter(`${id}Grain`, seed, 0.07) +
     linearGradient(`${id}Fill`, [PALETTE.paper, '#f3e4c2', PALETTE.paperDeep]) +
     dropShadowFilter(`${id}Shadow`, 5, 5, 0.45);
   const inset = 12;

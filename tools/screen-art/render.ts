@@ -10,7 +10,7 @@ async function encode(picture: ScreenPicture): Promise<Buffer> {
     fit: 'fill',
   });
   if (picture.path.endsWith('.jpg')) return image.flatten({ background: '#f6ecd4' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
-  return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  return image.png({ compressionLevel: 9, palette: true, quality: 92, effort: 8 }).toBuffer();
 }
 
 function writeAtomically(file: string, data: Buffer): void {

@@ -80,7 +80,7 @@ export function radialGradient(id: string, inner: string, outer: string): string
 export function paperGrainFilter(id: string, seed: number, strength = 0.12): string {
   return (
     `<filter id="${id}" x="0" y="0" width="1" height="1" color-interpolation-filters="sRGB">` +
-    `<feTurbulence type="fractalNoise" baseFrequency="0.9 0.02" numOctaves="2" seed="${seed}" result="fibre"/>` +
+    `<feTurbulence type="fractalNoise" baseFrequency="0.7 0.18" numOctaves="2" seed="${seed}" result="fibre"/>` +
     `<feTurbulence type="fractalNoise" baseFrequency="0.012" numOctaves="3" seed="${seed + 7}" result="cloud"/>` +
     `<feComposite in="fibre" in2="cloud" operator="arithmetic" k1="0" k2="0.5" k3="0.5" k4="0" result="noise"/>` +
     `<feColorMatrix in="noise" type="matrix" values="0 0 0 0 0.42  0 0 0 0 0.30  0 0 0 0 0.16  0 0 0 ${num(strength * 4)} ${num(-strength * 1.6)}" result="tint"/>` +
