@@ -1,0 +1,151 @@
+// Start-up in headless Chromium on the built Android page: from the start of navigation to the first frame
+// after the logo is displayed, and the time of `init` itself (the page's user-timing marks around it).
+// Printed beside an empty page's first frame after load, measured in the same run from the same origin.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../test/browser/chromium.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, '.cache', 'bench-startup');
+const ORIGIN = 'http://bench.test';
+const PHONE = { width: 412, height: 732 };
+const RUNS = 15;
+const EMPTY_PAGE = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+};
+
+async function buildAndroidPage(): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(root, 'www'),
+    base: './',
+    logLevel: 'warn',
+    publicDir: false,
+    define: { __PLATFORM__: JSON.stringify('Android'), __SERVER_BASE__: JSON.stringify('') },
+    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false },
+  });
+}
+
+function fileFor(path: string): string | null {
+  const relative = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1));
+  for (const base of [outDir, join(root, 'www')]) {
+    const file = join(base, relative);
+    if (file.startsWith(base) && existsSync(file)) return file;
+  }
+  return null;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
+
+/** A fresh context per run, so that every load starts with an empty cache. */
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.route(`${ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/empty.html') return route.fulfill({ contentType: 'text/html', body: EMPTY_PAGE });
+    if (url.pathname.startsWith('/ProjectWendle/')) return route.fulfill({ status: 200, body: '' });
+    const file = fileFor(url.pathname);
+    if (!file) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+  });
+  return context;
+}
+
+// Plain-JS init scripts: tsx would wrap a TypeScript function with a naming helper that the page lacks.
+const STAMP_FIRST_FRAME_AFTER_LOAD = `
+  addEventListener('load', () => {
+    const start = performance.now();
+    localStorage.getItem('probe');
+    window.__storageOpen = performance.now() - start;
+    requestAnimationFrame(() => { window.__readyAt = performance.now(); });
+  });
+`;
+const STAMP_LOGO_FRAME = `
+  window.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });
+  new MutationObserver((records, observer) => {
+    for (const r of records) {
+      if (r.target.id === 'Logo' && r.target.style.display !== 'none') {
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__readyAt = performance.now(); });
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+`;
+
+interface LoadFigures {
+  ready: number;
+  init: number | null;
+  storageOpen: number | null;
+}
+
+/** One cold load; `returning` loads twice in one context and measures the second (stored record, warm cache). */
+async function loadOnce(browser: Browser, path: string, script: string, returning = false): Promise<LoadFigures> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(script);
+    await page.goto(`${ORIGIN}${path}`);
+    await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: 15_000 });
+    if (returning) {
+      await page.reload();
+      await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: 15_000 });
+    }
+    return await page.evaluate<LoadFigures>(`(() => {
+      const marks = performance.getEntriesByType('mark').map((m) => m.name);
+      const init = marks.includes('wendle-init-end')
+        ? performance.measure('init', 'wendle-init-start', 'wendle-init-end').duration
+        : null;
+      return { ready: window.__readyAt, init, storageOpen: window.__storageOpen ?? null };
+    })()`);
+  } finally {
+    await context.close();
+  }
+}
+
+await buildAndroidPage();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
+try {
+  const empty: number[] = [];
+  const logo: number[] = [];
+  const init: number[] = [];
+  const storageOpen: number[] = [];
+  const returningLogo: number[] = [];
+  const returningInit: number[] = [];
+  await loadOnce(browser, '/', STAMP_LOGO_FRAME); // warm the browser process once; not counted
+  for (let run = 0; run < RUNS; run++) {
+    const blank = await loadOnce(browser, '/empty.html', STAMP_FIRST_FRAME_AFTER_LOAD);
+    empty.push(blank.ready);
+    if (blank.storageOpen !== null) storageOpen.push(blank.storageOpen);
+    const game = await loadOnce(browser, '/', STAMP_LOGO_FRAME);
+    logo.push(game.ready);
+    if (game.init !== null) init.push(game.init);
+    const again = await loadOnce(browser, '/', STAMP_LOGO_FRAME, true);
+    returningLogo.push(again.ready);
+    if (again.init !== null) returningInit.push(again.init);
+  }
+  console.log(`Chromium ${browser.version()} headless, Android page at ${PHONE.width} x ${PHONE.height}, ${RUNS} cold loads each`);
+  console.log(`empty page: navigation start to first frame after load   median ${ms(median(empty))}`);
+  console.log(`game page:  navigation start to first frame with logo    median ${ms(median(logo))}  (${(median(logo) / median(empty)).toFixed(2)} x empty)`);
+  console.log(`init, first start (writes the new record, 680 order keys) median ${ms(median(init))}`);
+  console.log(`returning player: navigation start to logo frame        median ${ms(median(returningLogo))}`);
+  console.log(`returning player: init (reads the stored record)         median ${ms(median(returningInit))}`);
+  console.log(`empty page: first localStorage read (opens the store)    median ${ms(median(storageOpen))}`);
+} finally {
+  await browser.close();
+}
