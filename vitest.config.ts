@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { pageDefines } from './tools/page-defines.ts';
 
 export default defineConfig({
-  define: { __PLATFORM__: JSON.stringify('Android'), __SERVER_BASE__: JSON.stringify('') },
+  define: pageDefines('Android', {}),
   test: {
     include: ['test/unit/**/*.test.ts', 'test/server/**/*.test.ts', 'test/tools/**/*.test.ts'],
     environment: 'node',

@@ -7,6 +7,7 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { pageDefines } from '../tools/page-defines.ts';
 import { StageX } from '../core/stage-play.ts';
 import { ChooseStage } from '../screens/stage-map.ts';
 import { OnScreenSet } from '../screens/layout.ts';
@@ -39,7 +40,7 @@ async function buildAndroidPage(): Promise<void> {
     base: './',
     logLevel: 'warn',
     publicDir: false,
-    define: { __PLATFORM__: JSON.stringify('Android'), __SERVER_BASE__: JSON.stringify('') },
+    define: pageDefines('Android', {}),
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false },
   });
 }

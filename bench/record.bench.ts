@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { pageDefines } from '../tools/page-defines.ts';
 import { findChromium } from '../test/browser/chromium.ts';
 import type { BenchResult, Sample } from './record-page.ts';
 
@@ -20,7 +21,7 @@ async function bundlePage(): Promise<string> {
     root,
     logLevel: 'warn',
     publicDir: false,
-    define: { __PLATFORM__: JSON.stringify('Web'), __SERVER_BASE__: JSON.stringify('') },
+    define: pageDefines('Web', {}),
     build: {
       outDir,
       emptyOutDir: true,

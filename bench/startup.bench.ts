@@ -6,6 +6,7 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
+import { pageDefines } from '../tools/page-defines.ts';
 import { findChromium } from '../test/browser/chromium.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,7 +33,7 @@ async function buildAndroidPage(): Promise<void> {
     base: './',
     logLevel: 'warn',
     publicDir: false,
-    define: { __PLATFORM__: JSON.stringify('Android'), __SERVER_BASE__: JSON.stringify('') },
+    define: pageDefines('Android', {}),
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false },
   });
 }

@@ -12,11 +12,13 @@ export class BrowserDevice implements Device {
 
   async share(text: string): Promise<void> {
     const navigator = this.win.navigator;
-    if (typeof navigator.share !== 'function') return;
+    if (typeof navigator.share !== 'function') throw new Error('this browser has no share sheet');
     try {
       await navigator.share({ text });
-    } catch {
-      // The player closed the sheet, or the browser refused: a share failure shows nothing.
+    } catch (error) {
+      // The player closing the sheet is no fault; anything else is the sheet turning the share down.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw error;
     }
   }
 

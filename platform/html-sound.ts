@@ -11,9 +11,9 @@ class HtmlSound implements Sound {
   isPlaying(): boolean {
     return !this.audio.paused;
   }
+  /** Pauses where it is: a later start goes on from there (a new sound starts from the beginning). */
   stop(): void {
     this.audio.pause();
-    this.audio.currentTime = 0;
   }
   release(): void {
     this.audio.pause();

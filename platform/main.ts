@@ -13,12 +13,15 @@ import { DomModal } from './dom-modal.ts';
 import { createSurfaceContainer, DomSurface } from './dom-surface.ts';
 import { EventQueue } from './event-queue.ts';
 import { FetchHttp } from './fetch-http.ts';
+import { keepDesignAreaFitted } from './fit-window.ts';
+import type { DisplaySize } from './ports.ts';
 import { installHostSimulator, installIosSimulator } from './host-simulator.ts';
 import { HtmlSoundPlayer } from './html-sound.ts';
 import type { GameWindow } from './window-globals.ts';
 
 declare const __PLATFORM__: string;
 declare const __SERVER_BASE__: string;
+declare const __IOS_STORE__: IosStoreSettings;
 
 const PLATFORMS: readonly PlatFormName[] = ['Android', 'iOS', 'Web'];
 
@@ -28,8 +31,24 @@ function platFormOf(value: string): PlatFormName {
   return found;
 }
 
-function settingsOf(serverBase: string): Settings {
-  return { serverBase, iosRateAddress: '', iosStoreAddresses: {} };
+interface IosStoreSettings {
+  rate: string;
+  makerPage: string;
+  brackel: string;
+}
+
+/** Build settings; an empty server base means the origin that served the page. */
+function settingsOf(win: Window, serverBase: string, iosStore: IosStoreSettings): Settings {
+  return {
+    serverBase: serverBase || originRoot(win),
+    iosRateAddress: iosStore.rate,
+    iosStoreAddresses: { OpenMoreGame: iosStore.makerPage, OpenProjectBrackel: iosStore.brackel },
+  };
+}
+
+function originRoot(win: Window): string {
+  const { protocol, origin } = win.location;
+  return protocol === 'http:' || protocol === 'https:' ? `${origin}/` : '';
 }
 
 /** Tests opt in before load to reach the game and wait for its queue; the page itself never needs it. */
@@ -38,21 +57,28 @@ type InspectableWindow = GameWindow & {
   __wendle?: { game: Game; idle: () => Promise<void> };
 };
 
+/** The Web variant and landscape or square displays lay the game out unscaled, at its design size. */
+function drawsAtDesignSize(platForm: PlatFormName, size: DisplaySize): boolean {
+  return platForm === 'Web' || size.height <= size.width;
+}
+
 function boot(win: InspectableWindow): void {
   const platForm = platFormOf(__PLATFORM__);
   if (platForm === 'Android') installHostSimulator(win);
   if (platForm === 'iOS') installIosSimulator(win);
   const doc = win.document;
   const queue = new EventQueue();
-  const surface = new DomSurface(createSurfaceContainer(doc), ELEMENT_TABLE, (spec) => {
+  const container = createSurfaceContainer(doc);
+  const surface = new DomSurface(container, ELEMENT_TABLE, (spec) => {
     if (spec.touch) {
       const touch = spec.touch;
       queue.post(() => runTouchAction(game, touch));
     }
   });
+  if (drawsAtDesignSize(platForm, surface.displaySize())) keepDesignAreaFitted(win, container);
   const game: Game = createGame({
     platForm,
-    settings: settingsOf(__SERVER_BASE__),
+    settings: settingsOf(win, __SERVER_BASE__, __IOS_STORE__),
     catalogue: bundledCatalogue(),
     ports: {
       surface,

@@ -3,6 +3,7 @@ import { cpSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { buildContent } from './content/build.ts';
+import { pageDefines } from './page-defines.ts';
 import { PLATFORM_VARIANTS, projectRoot } from './variants.ts';
 
 async function buildPages(): Promise<void> {
@@ -15,10 +16,7 @@ async function buildPages(): Promise<void> {
       base: './',
       logLevel: 'warn',
       publicDir: false,
-      define: {
-        __PLATFORM__: JSON.stringify(variant.platForm),
-        __SERVER_BASE__: JSON.stringify(process.env.WENDLE_SERVER_BASE ?? ''),
-      },
+      define: pageDefines(variant.platForm),
       build: {
         outDir,
         emptyOutDir: true,

@@ -111,12 +111,16 @@ test.describe('OnScreenSet', () => {
       expect(await gameValue(page, 'PositionTop')).toEqual([0, c.slotTop, c.slotTop, c.slotTop, c.slotTop]);
       expect((await placement(page, 'Word1')).fontSize).toBeCloseTo(c.cellFont, 4);
       await expectLayout(page, c.x, c.y, 'Android');
-      // What layout makes of it on screen (to a layout unit).
+      // What layout makes of it on screen (to a layout unit). A layout at design size that the window cannot
+      // hold is drawn scaled down as a whole, so that every control stays in reach.
+      const fit = c.height <= c.width ? Math.min(1, c.width / 720, c.height / 1136) : 1;
       const start = await pixelRect(page, 'StartBtn');
-      expect(start.left).toBeCloseTo(190 * c.x, 1);
-      expect(start.top).toBeCloseTo(580 * c.y, 1);
-      expect(start.width).toBeCloseTo(354 * c.x, 1);
-      expect(start.height).toBeCloseTo(115 * c.y, 1);
+      expect(start.left).toBeCloseTo(190 * c.x * fit, 1);
+      expect(start.top).toBeCloseTo(580 * c.y * fit, 1);
+      expect(start.width).toBeCloseTo(354 * c.x * fit, 1);
+      expect(start.height).toBeCloseTo(115 * c.y * fit, 1);
+      const surface = await page.locator('#GameSurface').boundingBox();
+      expect((surface?.y ?? 0) + (surface?.height ?? 0)).toBeLessThanOrEqual(c.height + 0.5);
     });
   }
 
