@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCREEN_PICTURES, renderScreenArt } from '../../tools/screen-art/index.ts';
+import { POINT_RECT, STAGE_BUTTON_POSITIONS, STAGE_BUTTON_SIZE } from '../../tools/screen-art/map.ts';
 
 // The pictures the page names, with the size of the element that shows each one.
 const NAMED: ReadonlyArray<readonly [string, number, number]> = [
@@ -108,6 +109,38 @@ describe('rendered screen pictures', () => {
         picture.height,
         picture.path.endsWith('.jpg') ? 'jpeg' : 'png',
       ]);
+    }
+  });
+
+  async function alphaAt(path: string, points: ReadonlyArray<readonly [number, number]>): Promise<number[]> {
+    const { data, info } = await sharp(join(folders[0] ?? '', path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    return points.map(([x, y]) => data[(Math.round(y) * info.width + Math.round(x)) * info.channels + 3] ?? 0);
+  }
+
+  it.each([1, 17, 34])('draws the road of map page %i under every stage button', async (page) => {
+    const centres = STAGE_BUTTON_POSITIONS.map(
+      ([left, top]) => [left + STAGE_BUTTON_SIZE.width / 2 - POINT_RECT.left, top + STAGE_BUTTON_SIZE.height / 2 - POINT_RECT.top] as const,
+    );
+    const alphas = await alphaAt(`images/StageX/Point${page}.png`, centres);
+    expect(alphas.filter((alpha) => alpha < 240)).toEqual([]);
+  });
+
+  it('leaves the map page transparent away from the road, so the scroll shows through', async () => {
+    const { data, info } = await sharp(join(folders[0] ?? '', 'images/StageX/Point1.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let clear = 0;
+    for (let i = 3; i < data.length; i += info.channels) if (data[i] === 0) clear += 1;
+    expect(clear / (info.width * info.height)).toBeGreaterThan(0.4);
+  });
+
+  it.each([
+    ['BlackPage.png', [[10, 10], [360, 568], [700, 1120]], 100, 200],
+    ['DoneBtn.png', [[10, 10], [360, 568], [300, 900]], 0, 0],
+    ['HelpBtn.png', [[80, 60], [110, 85]], 0, 0],
+  ] as const)('keeps %s see-through where it lies over other pictures', async (name, points, low, high) => {
+    const alphas = await alphaAt(`images/StageX/${name}`, points);
+    for (const alpha of alphas) {
+      expect(alpha).toBeGreaterThanOrEqual(low);
+      expect(alpha).toBeLessThanOrEqual(high);
     }
   });
 });
