@@ -120,7 +120,7 @@ export function cloud(x: number, y: number, s: number, colour: string, opacity =
 }
 
 /** Layered ink-wash hills along the bottom of a picture, from baseY down to its lower edge. */
-export function hills(width: number, height: number, baseY: number, seed: number, id: string, tone = PALETTE.inkSoft): string {
+export function hills(width: number, height: number, baseY: number, seed: number, id: string, tone: string = PALETTE.inkSoft): string {
   const random = seededRandom(seed);
   const layers: string[] = [];
   for (let layer = 0; layer < 3; layer += 1) {
