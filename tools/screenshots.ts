@@ -15,6 +15,19 @@ async function tap(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(150);
 }
 
+/** The board cells that spell the current answer, one cell per character. */
+async function answerCells(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const game = (window as unknown as { __wendle: { game: { RealAnswer: string[]; WordAry: string[] } } }).__wendle.game;
+    const used = new Set<number>();
+    return game.RealAnswer.slice(1, 5).map((character) => {
+      const cell = game.WordAry.findIndex((c, n) => n > 0 && c === character && !used.has(n));
+      used.add(cell);
+      return cell;
+    });
+  });
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const config = { ...readConfig(), port: 0, dataDir: join(projectRoot, '.cache', 'screenshot-server') };
@@ -24,7 +37,8 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 720, height: 1136 } });
     await page.addInitScript(() => {
-      (window as unknown as { Test: object }).Test = {};
+      (window as unknown as { Test: object; __WENDLE_INSPECT__: boolean }).Test = {};
+      (window as unknown as { __WENDLE_INSPECT__: boolean }).__WENDLE_INSPECT__ = true;
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('UserStage', '27');
@@ -42,12 +56,16 @@ async function main(): Promise<void> {
     await shot('4-puzzle');
     await tap(page, 'HelpBtn1');
     await shot('5-dialog');
-    await tap(page, 'YesBtn');
-    for (let i = 0; i < 3; i++) {
-      await tap(page, 'HelpBtn1');
-      await tap(page, 'YesBtn');
-    }
+    await tap(page, 'NoBtn');
+    for (const cell of await answerCells(page)) await tap(page, `Word${cell}`);
     await shot('6-result');
+    await tap(page, 'ResultBtn');
+    await tap(page, 'BackBtn');
+    await tap(page, 'BackBtn');
+    await page.evaluate(() => (window as unknown as { OnBackPressed: () => void }).OnBackPressed());
+    await page.waitForTimeout(150);
+    await tap(page, 'Share_Btn');
+    await shot('7-free-coins');
     console.log(`screenshots in ${outDir}`);
   } finally {
     await browser.close();
