@@ -194,6 +194,17 @@ describe('delete-six', () => {
     expect(hidden.every((n) => n > 5)).toBe(true);
   });
 
+  test('a wrong character in a slot protects every cell that shows it', async () => {
+    // Only the two 丁 cells are outside the answer; one of them stands in slot 1.
+    const t = puzzle('ABCD', 'ABCD' + '丁丁' + 'ABCD'.repeat(5) + 'AB');
+    await t.run(() => ClickWord(t.game, 5));
+    await confirm(t, 2);
+    expect(t.game.Word[6].shown).toBe(true);
+    expect(t.modal.messages).toEqual(['已經沒有多餘的字可以刪除, 不能使用此功能']);
+    expect(t.game.UserMoney).toBe(1000);
+    expect(t.game.Help2UsedAmount).toBe(0);
+  });
+
   test('a balance below the price: a message naming it', async () => {
     const t = puzzle('ABCD', 'ABCD' + FILLER, 29);
     await confirm(t, 2);
@@ -212,6 +223,22 @@ describe('rating prompt', () => {
     expect(t.store.read('UserMoney')).toBe('295');
     expect(t.store.read('IsRate')).toBe('1');
     expect(t.test.calls).toContain('GetRate');
+  });
+
+  test.each([
+    ['Android', ['GetRate'], []],
+    ['iOS', [], ['https://store.test/wendle']],
+    ['Web', [], []],
+  ] as const)('yes under "%s" opens the store page only its own way and pays 200', async (platForm, hostCalls, opened) => {
+    const t = createTestGame({ platForm });
+    OnScreenSet(t.game, 720, 1136);
+    t.game.UserMoney = 10;
+    await confirm(t, 4);
+    expect(t.test.calls.filter((call) => call === 'GetRate')).toEqual(hostCalls);
+    expect(t.device.opened).toEqual(opened);
+    expect(t.game.UserMoney).toBe(210);
+    expect(t.store.read('UserMoney')).toBe('210');
+    expect(t.modal.messages).toEqual([]);
   });
 
   test('no pays nothing but the prompt counts as made', async () => {
@@ -271,5 +298,21 @@ describe('change-picture swaps the stage with a later one and enters it again', 
     expect(t.surface.element('StagePic').picture).toBe(t.game.StageData[t.game.UserStageAry[stage] - 1][4]);
     expect(t.store.read(`UserStageAry${stage}`)).toBe(String(t.game.UserStageAry[stage]));
     expect(button).toBe(((stage - 1) % 20) + 1);
+  });
+
+  test('on stage 11 before the rating prompt: the map entry opens it and the help closes it at once, for good', async () => {
+    const t = await playing(11, 30);
+    expect(t.game.IsRate).toBe(0);
+    await confirm(t, 3);
+    expect(t.game.UserStageNow).toBe(11);
+    expect(t.store.read('IsRate')).toBe('1');
+    for (const name of ['Dialog', 'DialogMsg', 'YesBtn', 'NoBtn', 'BlackPage']) expect(t.surface.element(name).shown, name).toBe(false);
+    expect(t.game.PageStatus).toBe(3);
+    expect(t.game.UserMoney).toBe(950);
+    // A second change of picture does not bring the prompt again.
+    await t.run(() => CallDialog(t.game, 3));
+    await t.run(() => Help(t.game, true));
+    expect(t.surface.element('DialogMsg').text).toContain('更換題目');
+    expect(t.game.UserMoney).toBe(900);
   });
 });
