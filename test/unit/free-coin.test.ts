@@ -17,6 +17,7 @@ import {
   ShareFriendID,
   ShareText,
 } from '../../player/free-coin.ts';
+import { moneyLabelLeft } from '../../screens/layout.ts';
 import type { PlatFormName } from '../../screens/platform-name.ts';
 import { createTestGame, type TestGame } from './support/fakes.ts';
 
@@ -81,6 +82,25 @@ describe('the free-coin dialog', () => {
     expect(game.PageStatus).toBe(0);
   });
 
+  it.each<[string, string]>([
+    ['CheckProjectTovrel', 'IsDownloadProjectTovrel'],
+    ['CheckProjectKesmit2', 'IsDownloadProjectKesmit2'],
+    ['CheckProjectBrackel', 'IsDownloadProjectBrackel'],
+    ['CheckProjectOrsin', 'IsDownloadProjectOrsin'],
+    ['CheckProjectKesmit', 'IsDownloadProjectKesmit'],
+    ['CheckProjectLumbra', 'IsDownloadProjectLumbra'],
+    ['CheckProjectQuivet', 'IsDownloadProjectQuivet'],
+  ])('%s answering true pays under %s with its own message, at the first close, with no link touched', async (check, flag) => {
+    const { game, modal, store, test, run } = gameWith(300);
+    test.answers[check] = true;
+    OpenFreeCoinDlg(game, 1);
+    await run(() => CloseFreeCoinDlg(game));
+    const name = check.slice('CheckProject'.length);
+    expect(modal.messages).toEqual([`下載${name}，恭喜獲得150元寶`]);
+    expect(store.writes.filter(([key]) => key.startsWith('IsDownload'))).toEqual([[flag, '1']]);
+    expect(store.data.get('UserMoney')).toBe('450');
+  });
+
   it('a paid game is never asked again, and status 7 returns to the puzzle screen', async () => {
     const { game, modal, test, run } = gameWith(300);
     test.answers.CheckProjectTovrel = true;
@@ -118,6 +138,7 @@ describe('the Facebook share', () => {
     await timers.advance(1);
     expect(seen).toEqual([[MSG_FB_SHARE_REWARD, 99]]);
     expect(game.UserMoney).toBe(149);
+    expect(testGame.surface.element('MoneyShow').placement[0]).toBe(moneyLabelLeft(100));
     expect(store.data.get('IsShareToFBToday')).toBe('1');
     await timers.advance(FB_SHARE_DELAY_MS);
     expect(seen).toHaveLength(1);
