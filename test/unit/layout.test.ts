@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { ELEMENT_TABLE, type ElementSpec, type PictureElementSpec } from '../../screens/element-table.ts';
 import { OnScreenSet, SetMoneyShowInfo, scaleFactors } from '../../screens/layout.ts';
 import { createTestGame } from './support/fakes.ts';
 
@@ -39,17 +40,75 @@ describe('OnScreenSet', () => {
 
 describe('SetMoneyShowInfo', () => {
   test.each([
-    [9, 457, 9],
-    [10, 447, 10],
-    [9999, 427, 9999],
-    [10000, 417, 10000],
-    [-5, 457, 0],
-  ])('balance %i puts the label at left %i', (money, left, after) => {
-    const { game, surface } = createTestGame();
-    OnScreenSet(game, 720, 1136);
+    [9, 457, 9, ''],
+    [10, 447, 10, ''],
+    [99, 447, 99, ''],
+    [100, 437, 100, ''],
+    [9999, 427, 9999, ''],
+    [10000, 417, 10000, ''],
+    [-5, 457, 0, '0'],
+  ])('balance %i puts the label at left %i', (money, left, after, label) => {
+    const { game, surface, store } = createTestGame();
+    OnScreenSet(game, 1080, 1920);
     game.UserMoney = money;
     SetMoneyShowInfo(game);
-    expect(surface.element('MoneyShow').placement[0]).toBe(left);
+    expect(surface.element('MoneyShow').placement).toEqual([left * 1.5, 21 * 1.69, 48 * 1.5]);
     expect(game.UserMoney).toBe(after);
+    // A negative balance is shown as 0 here; the label is otherwise filled by the caller, and nothing is stored.
+    expect(surface.element('MoneyShow').text).toBe(label);
+    expect(store.read('UserMoney')).toBeNull();
+  });
+});
+
+describe('the element table keeps the relations the screens rely on', () => {
+  const index = (name: string): number => ELEMENT_TABLE.findIndex((e) => e.name === name);
+  const spec = (name: string): ElementSpec => ELEMENT_TABLE[index(name)];
+  const picture = (name: string): PictureElementSpec => {
+    const found = spec(name);
+    if (found.kind !== 'picture') throw new Error(`${name} is no picture`);
+    return found;
+  };
+  const WHOLE = { left: 0, top: 0, width: 720, height: 1136 };
+
+  test('board cells: seven a row from 72, 715, 88 and 81 apart, each touching its own number', () => {
+    for (let n = 1; n <= 28; n++) {
+      const c = (n - 1) % 7;
+      const r = Math.floor((n - 1) / 7);
+      expect(spec(`Word${n}`), `Word${n}`).toMatchObject({
+        kind: 'text', color: 'black', position: { left: 72 + 88 * c, top: 715 + 81 * r, size: 48 }, touch: { action: 'ClickWord', arg: n },
+      });
+      expect(index(`Word${n}`)).toBe(index('Word1') + n - 1);
+    }
+  });
+
+  test('stage buttons: 91 x 105 in number order, each entering its own place', () => {
+    for (let n = 1; n <= 20; n++) {
+      expect(picture(`StageBtn${n}`).rect).toMatchObject({ width: 91, height: 105 });
+      expect(picture(`StageBtn${n}`).touch).toEqual({ action: 'StageX', arg: n });
+      expect(index(`StageBtn${n}`)).toBe(index('StageBtn1') + n - 1);
+    }
+  });
+
+  test.each([1, 2, 3])('help button %i lies exactly over its picture and above its price label', (k) => {
+    expect(picture(`HelpBtn${k}`).rect).toEqual(picture(`HelpPic${k}`).rect);
+    expect(index(`HelpBtn${k}`)).toBeGreaterThan(index(`HelpPic${k}`));
+    expect(index(`HelpBtn${k}`)).toBeGreaterThan(index(`HelpMoney${k}`));
+  });
+
+  test('the three dim layers are one darkening picture over the whole design space, each below what it dims', () => {
+    for (const [layer, above] of [['DoneBack', 'DoneBtn'], ['BlackPage', 'NoBtn'], ['MsgBG', 'MsgNoBtn']]) {
+      expect(picture(layer)).toMatchObject({ picture: 'images/StageX/BlackPage.png', rect: WHOLE });
+      expect(index(layer)).toBeLessThan(index(above));
+    }
+    expect(picture('DoneBtn').rect).toEqual(WHOLE);
+    expect(index('BlackPage')).toBeLessThan(index('Result'));
+    expect(index('BlackPage')).toBeLessThan(index('Dialog'));
+  });
+
+  test('only the start-page icons differ under "iOS", and the logo lies above everything', () => {
+    const onIOS = ELEMENT_TABLE.filter((e) => e.kind === 'picture' && e.rectOnIOS !== undefined).map((e) => e.name);
+    expect(onIOS).toEqual(['ProjectLumbraIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn']);
+    expect(ELEMENT_TABLE.at(-1)?.name).toBe('Logo');
+    expect(new Set(ELEMENT_TABLE.map((e) => e.name)).size).toBe(ELEMENT_TABLE.length);
   });
 });
