@@ -9,6 +9,7 @@ import {
   confirmDialogKind,
   enterFirstStage,
   recordAudio,
+  settle,
   tap,
 } from './support/stub-server-page.ts';
 
@@ -146,6 +147,46 @@ test.describe('the share offer', () => {
     expect(await gameValue(page, 'UserMoney')).toBe(400);
     expect((await readStore(page)).IsCanGetShareMoney).toBe('0');
   });
+});
+
+test.describe('the share offer under iOS', () => {
+  /** Gives the browser a share sheet that records what it is handed, or takes the share sheet away. */
+  async function shareSheet(page: Page, present: boolean): Promise<void> {
+    await page.addInitScript((withSheet) => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      if (!withSheet) {
+        Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+        return;
+      }
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    }, present);
+  }
+
+  for (const [name, present, messages] of [
+    ['with a share sheet shares the text and store link, with no message', true, []],
+    ['without a share sheet says so', false, ['分享功能錯誤']],
+  ] as const) {
+    test(`${name}, and pays 100 either way`, async ({ page }) => {
+      await shareSheet(page, present);
+      await openGame(page, { variant: 'ios', time: MORNING, skipLogo: true, store: { UserIDBig: '0', UserIDSmall: '5' } });
+      await enterFirstStage(page);
+      await confirmDialogKind(page, 5);
+      await page.clock.runFor(1);
+      await settle(page);
+      expect(await closeAllMessages(page)).toEqual(messages);
+      const shared = await page.evaluate(() => (window as unknown as { __shared: Array<{ text: string }> }).__shared);
+      expect(shared.map((data) => data.text.startsWith('Wendle超有趣的, 趕快來試試看喔~'))).toEqual(present ? [true] : []);
+      expect(await gameValue(page, 'UserMoney')).toBe(400);
+      expect((await readStore(page)).IsCanGetShareMoney).toBe('0');
+    });
+  }
 });
 
 test.describe('the free-coin dialog', () => {
