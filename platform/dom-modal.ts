@@ -113,8 +113,11 @@ export class DomModal implements Modal {
       this.inputField.addEventListener(
         'keydown',
         (event) => {
-          if (event.key === 'Enter') close(this.inputField.value);
-          if (event.key === 'Escape') close(null);
+          if (event.key !== 'Enter' && event.key !== 'Escape') return;
+          // The key that answers the input goes no further: in a plain browser Escape is also the back key.
+          event.preventDefault();
+          event.stopPropagation();
+          close(event.key === 'Enter' ? this.inputField.value : null);
         },
         options,
       );

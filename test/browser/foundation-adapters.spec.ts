@@ -1,9 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openGame, waitForGameIdle } from './support/game-page.ts';
+import { isShown, openGame, touch, waitForGameIdle } from './support/game-page.ts';
 
 interface AdapterWindow {
   __wendle: {
     game: {
+      modal: { input(prompt: string): Promise<string | null> };
       http: { post(url: string, fields: Record<string, string>, ok: (t: string) => void, fail: () => void): void };
       store: { read(key: string): string | null; write(key: string, value: string): void };
     };
@@ -98,5 +99,25 @@ test.describe('store', () => {
       return { plain, kept: game.store.read('Kept'), missing: game.store.read('Never'), refused: localStorage.getItem('Refused'), threw };
     });
     expect(result).toEqual({ plain: '12', kept: 'yes', missing: null, refused: null, threw: false });
+  });
+});
+
+test.describe('modal input', () => {
+  test('Escape cancels the input and is not also the back key', async ({ page }) => {
+    // No host injected: the simulator stands in, and Escape is its back key.
+    await openGame(page, { withoutHost: true, skipLogo: true });
+    await touch(page, 'StartBtn');
+    await expect(page.locator('#Map')).toBeVisible();
+    await page.evaluate(() => {
+      const win = window as unknown as AdapterWindow;
+      void win.__wendle.game.modal.input('請輸入好友ID').then((answer) => (win.__http = `answer:${String(answer)}`));
+    });
+    await expect(page.locator('#ModalInputField')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => outcome(page)).toBe('answer:null');
+    await waitForGameIdle(page);
+    expect(await isShown(page, 'ModalInput')).toBe(false);
+    expect(await isShown(page, 'Map')).toBe(true);
+    expect(await isShown(page, 'StartBtn')).toBe(false);
   });
 });
