@@ -114,6 +114,17 @@ describe('reveal placement', () => {
     expect(t.game.UserMoney).toBe(950);
   });
 
+  test('ABCD with B, C, D in slots 1 to 3: three go home in turn, then A goes into slot 1; one charge', async () => {
+    const t = puzzle('ABCD', 'ABCD' + FILLER);
+    for (const n of [2, 3, 4]) await t.run(() => ClickWord(t.game, n));
+    await confirm(t, 1);
+    expect(slotCells(t)).toEqual([1, 0, 0, 0]);
+    expect([2, 3, 4].map((n) => t.game.WordPosition[n])).toEqual([0, 0, 0]);
+    expect(colorOf(t, 1)).toBe('blue');
+    expect(t.modal.messages).toEqual([]);
+    expect(t.game.UserMoney).toBe(950);
+  });
+
   test('ABAC with both A cells placed, the higher one in slot 1: the one in slot 2 goes home, B goes in', async () => {
     const t = puzzle('ABAC', 'A' + 'B' + 'C' + 'A' + FILLER);
     await t.run(() => ClickWord(t.game, 4));
