@@ -1,7 +1,7 @@
 // The game server client: three form-encoded POSTs, each started and forgotten. Nothing waits for an answer;
 // the HTTP port delivers it later as a step of its own, and nothing is retried.
 import type { Game } from '../core/game.ts';
-import { writeNumber } from '../player/store-access.ts';
+import { storeUserID } from '../player/user-id.ts';
 
 export const CREATE_ID_PATH = 'ProjectWendle/CreateID.php';
 export const NEWS_PATH = 'ProjectWendle/News.php';
@@ -12,8 +12,6 @@ export const UPDATE_BRINGER_ID_PATH = 'ProjectWendle/UpdateBringerID.php';
  * page, a runaway script) and is dropped, so the pending text keeps what it had.
  */
 export const NEWS_TEXT_MAX_LENGTH = 1000;
-
-const ID_SPLIT = 100000;
 
 export type IdAnswer = 'stored' | 'none';
 
@@ -94,14 +92,6 @@ function takeUserID(game: Game, text: string): IdAnswer {
 }
 
 /** Keeps a new id and stores it split into its two keys, big part first. */
-function storeUserID(game: Game, id: number): void {
-  game.UserID = id;
-  game.UserIDBig = Math.floor(id / ID_SPLIT);
-  game.UserIDSmall = id % ID_SPLIT;
-  writeNumber(game, 'UserIDBig', game.UserIDBig);
-  writeNumber(game, 'UserIDSmall', game.UserIDSmall);
-}
-
 /**
  * The referral request. `friendID` is null when the typed text held no number: the request still goes out,
  * with `ID` 0, an id nobody has, so the server refuses it rather than failing on a malformed field.

@@ -6,8 +6,8 @@ import { BuildInitialOrder, LoadStageOrder } from '../core/stage-order.ts';
 import { GetDBUserID } from '../net/game-server.ts';
 import { applyLoginRules } from './daily-login.ts';
 import { readWholeNumber, writeNumber } from './store-access.ts';
+import { ID_SPLIT, joinUserID } from './user-id.ts';
 
-const ID_SPLIT = 100000;
 /** The largest "UserIDBig" whose joined id is still an exact number. */
 const MAX_ID_BIG = Math.floor(Number.MAX_SAFE_INTEGER / ID_SPLIT) - 1;
 const FIRST_MONEY = 300;
@@ -51,24 +51,6 @@ function loadOrWrite(game: Game, key: string, min: number, max: number, first: n
   if (value !== null) return value;
   writeNumber(game, key, first);
   return first;
-}
-
-export function splitUserID(id: number): { UserIDBig: number; UserIDSmall: number } {
-  return { UserIDBig: Math.floor(id / ID_SPLIT), UserIDSmall: id % ID_SPLIT };
-}
-
-export function joinUserID(big: number, small: number): number {
-  return big * ID_SPLIT + small;
-}
-
-/** A new id from the game server: kept in the game and stored as "UserIDBig", then "UserIDSmall". */
-export function storeUserID(game: Game, id: number): void {
-  const { UserIDBig, UserIDSmall } = splitUserID(id);
-  game.UserID = id;
-  game.UserIDBig = UserIDBig;
-  game.UserIDSmall = UserIDSmall;
-  writeNumber(game, 'UserIDBig', UserIDBig);
-  writeNumber(game, 'UserIDSmall', UserIDSmall);
 }
 
 /** The stored id, or a request for one when either key is missing; nothing is written here. */

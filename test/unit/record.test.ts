@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GetDBUserID } from '../../net/game-server.ts';
-import { loadPlayerRecord, RECORD_FLAGS, storeUserID } from '../../player/record.ts';
+import { loadPlayerRecord, RECORD_FLAGS } from '../../player/record.ts';
+import { storeUserID } from '../../player/user-id.ts';
 import { changeMoney } from '../../player/store-access.ts';
 import type { Random } from '../../platform/ports.ts';
 import { createTestGame, FakeClock, MemoryStore, SeededRandom } from './support/fakes.ts';
