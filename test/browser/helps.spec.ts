@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameValue, hostCalls, isShown, openGame, pressBack, readStore, touch, waitForGameIdle } from './support/game-page.ts';
+import { gameValue, hostCalls, isShown, openGame, pressBack, readStore, touch, touchAt, waitForGameIdle } from './support/game-page.ts';
 
 /** The cells, in answer order, that hold the current stage's answer (each cell used once). */
 async function answerCells(page: Page): Promise<number[]> {
@@ -70,6 +70,37 @@ test.describe('helps in the browser', () => {
     // Reward 5 first, then the reveal's 50.
     expect((await readStore(page)).UserMoney).toBe('255');
     await expect(page.locator(`#Word${cells[3]}`)).toHaveCSS('color', 'rgb(0, 0, 255)');
+  });
+
+  test('delete-six hides cells out of reach; change-picture rebuilds the same stage from another row', async ({ page }) => {
+    await openGame(page, { skipLogo: true });
+    await enterStage(page, 1);
+    const money = (await gameValue(page, 'UserMoney')) as number;
+    await touch(page, 'HelpBtn2');
+    await touch(page, 'YesBtn');
+    const hidden: number[] = [];
+    for (let n = 1; n <= 28; n++) if (!(await isShown(page, `Word${n}`))) hidden.push(n);
+    expect(hidden).toHaveLength(6);
+    await expect(page.locator('#HelpMoney2')).toHaveText('90');
+    expect((await readStore(page)).UserMoney).toBe(String(money - 30));
+    // Where a hidden cell stood, a touch reaches the frame beneath and places nothing.
+    const x = 72 + 88 * ((hidden[0] - 1) % 7) + 20;
+    const y = 715 + 81 * Math.floor((hidden[0] - 1) / 7) + 20;
+    await touchAt(page, x, y);
+    expect(await gameValue(page, 'WordPosition')).not.toContain(1);
+
+    const picture = await page.locator('#StagePic').getAttribute('src');
+    const row = (await readStore(page)).UserStageAry1;
+    await touch(page, 'HelpBtn3');
+    await touch(page, 'YesBtn');
+    await expect(page.locator('#StageNumShow')).toHaveText('第1關');
+    expect(await page.locator('#StagePic').getAttribute('src')).not.toBe(picture);
+    expect((await readStore(page)).UserStageAry1).not.toBe(row);
+    for (let n = 1; n <= 28; n++) expect(await isShown(page, `Word${n}`)).toBe(true);
+    await expect(page.locator('#HelpMoney2')).toHaveText('30');
+    expect((await readStore(page)).UserMoney).toBe(String(money - 30 - 50));
+    expect(await isShown(page, 'BlackPage')).toBe(false);
+    expect(await gameValue(page, 'PageStatus')).toBe(3);
   });
 
   test('the rating prompt after stage 11 stands over stage 12; no pays nothing and it never returns', async ({ page }) => {
