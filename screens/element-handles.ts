@@ -1,5 +1,5 @@
 // Looks up every element once and keeps its handle under its own name.
-import type { Game } from '../core/game.ts';
+import { EMPTY_SLOT, type Game } from '../core/game.ts';
 import { BOARD_CELL_COUNT, ELEMENT_TABLE, STAGE_BUTTON_COUNT } from './element-table.ts';
 import { prepareMessageBox } from './message-box.ts';
 
@@ -8,7 +8,11 @@ export function bindElementHandles(game: Game): void {
   game.StageBtn = [];
   game.Word = [];
   for (let n = 1; n <= STAGE_BUTTON_COUNT; n++) game.StageBtn[n] = game.el[`StageBtn${n}`];
-  for (let n = 1; n <= BOARD_CELL_COUNT; n++) game.Word[n] = game.el[`Word${n}`];
+  for (let n = 1; n <= BOARD_CELL_COUNT; n++) {
+    game.Word[n] = game.el[`Word${n}`];
+    // Before the first board is built every cell shows the empty-slot mark, as the board's record does.
+    game.Word[n].setText(EMPTY_SLOT);
+  }
   // The message text starts as its placeholder, not empty: the stage reward reads it.
   prepareMessageBox(game);
 }
