@@ -2,58 +2,22 @@
 // Tap: from a pointerdown on a board cell to the next animation frame (requestAnimationFrame after the event),
 // printed beside the frame interval measured in the same run. Stage entry: a pointerdown on a stage button until
 // the game's queue is idle (StageX with the board build and the DOM updates), and StageX alone on fakes in Node.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { pageDefines } from '../tools/page-defines.ts';
 import { StageX } from '../core/stage-play.ts';
 import { ChooseStage } from '../screens/stage-map.ts';
 import { OnScreenSet } from '../screens/layout.ts';
 import { findChromium } from '../test/browser/chromium.ts';
 import { createTestGame } from '../test/unit/support/fakes.ts';
+import { buildAndroidPage, ORIGIN, serveAndroidPage } from './support/page-server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.cache', 'bench-board');
-const ORIGIN = 'http://bench.test';
 const PHONE = { width: 412, height: 732 };
 const TAP_CYCLES = 60;
 const STAGE_ENTRIES = 60;
 const NODE_ENTRIES = 2000;
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-};
-
-async function buildAndroidPage(): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'www'),
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    define: pageDefines('Android', {}),
-    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false },
-  });
-}
-
-/** Files of the built page first, then the assets under www/. */
-function fileFor(path: string): string | null {
-  const relative = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1));
-  for (const base of [outDir, join(root, 'www')]) {
-    const file = join(base, relative);
-    if (file.startsWith(base) && existsSync(file)) return file;
-  }
-  return null;
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,13 +36,7 @@ interface InPageResult {
 }
 
 async function openPage(page: Page): Promise<void> {
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/ProjectWendle/')) return route.fulfill({ status: 200, body: '' });
-    const file = fileFor(url.pathname);
-    if (!file) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
-  });
+  await serveAndroidPage(page, outDir);
   // tsx keeps function names through a helper that the page lacks; the measuring function needs it there.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await page.addInitScript(() => {
@@ -167,7 +125,7 @@ async function stageXOnFakes(): Promise<number[]> {
   return times.slice(NODE_ENTRIES / 10);
 }
 
-await buildAndroidPage();
+await buildAndroidPage(outDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
 try {
   const page = await browser.newPage({ viewport: PHONE });

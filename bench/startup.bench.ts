@@ -1,51 +1,17 @@
 // Start-up in headless Chromium on the built Android page: from the start of navigation to the first frame
 // after the logo is displayed, and the time of `init` itself (the page's user-timing marks around it).
 // Printed beside an empty page's first frame after load, measured in the same run from the same origin.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { build } from 'vite';
-import { pageDefines } from '../tools/page-defines.ts';
 import { findChromium } from '../test/browser/chromium.ts';
+import { buildAndroidPage, ORIGIN, serveAndroidPage } from './support/page-server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.cache', 'bench-startup');
-const ORIGIN = 'http://bench.test';
 const PHONE = { width: 412, height: 732 };
 const RUNS = 15;
 const EMPTY_PAGE = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-};
-
-async function buildAndroidPage(): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'www'),
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    define: pageDefines('Android', {}),
-    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false },
-  });
-}
-
-function fileFor(path: string): string | null {
-  const relative = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1));
-  for (const base of [outDir, join(root, 'www')]) {
-    const file = join(base, relative);
-    if (file.startsWith(base) && existsSync(file)) return file;
-  }
-  return null;
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -57,14 +23,7 @@ const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
 /** A fresh context per run, so that every load starts with an empty cache. */
 async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE });
-  await context.route(`${ORIGIN}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === '/empty.html') return route.fulfill({ contentType: 'text/html', body: EMPTY_PAGE });
-    if (url.pathname.startsWith('/ProjectWendle/')) return route.fulfill({ status: 200, body: '' });
-    const file = fileFor(url.pathname);
-    if (!file) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
-  });
+  await serveAndroidPage(context, outDir, { '/empty.html': EMPTY_PAGE });
   return context;
 }
 
@@ -119,7 +78,7 @@ async function loadOnce(browser: Browser, path: string, script: string, returnin
   }
 }
 
-await buildAndroidPage();
+await buildAndroidPage(outDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
 try {
   const empty: number[] = [];
