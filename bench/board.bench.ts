@@ -10,6 +10,7 @@ import { ChooseStage } from '../screens/stage-map.ts';
 import { OnScreenSet } from '../screens/layout.ts';
 import { findChromium } from '../test/browser/chromium.ts';
 import { createTestGame } from '../test/unit/support/fakes.ts';
+import { median } from './support/figures.ts';
 import { buildAndroidPage, ORIGIN, serveAndroidPage } from './support/page-server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,11 +20,6 @@ const TAP_CYCLES = 60;
 const STAGE_ENTRIES = 60;
 const NODE_ENTRIES = 2000;
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const worst = (values: number[]): number => Math.max(...values);
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
 

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { pageDefines } from '../tools/page-defines.ts';
 import { findChromium } from '../test/browser/chromium.ts';
+import { median } from './support/figures.ts';
 import type { BenchResult, Sample } from './record-page.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,12 +33,6 @@ async function bundlePage(): Promise<string> {
   });
   return readFileSync(join(outDir, 'record-page.js'), 'utf8');
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function report(label: string, samples: Sample[]): void {
   const operation = median(samples.map((s) => s.operation));

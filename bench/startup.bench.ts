@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../test/browser/chromium.ts';
+import { median } from './support/figures.ts';
 import { buildAndroidPage, ORIGIN, serveAndroidPage } from './support/page-server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,11 +14,6 @@ const PHONE = { width: 412, height: 732 };
 const RUNS = 15;
 const EMPTY_PAGE = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
 
 /** A fresh context per run, so that every load starts with an empty cache. */

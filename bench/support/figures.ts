@@ -1,0 +1,8 @@
+// Summaries of repeated measurements, shared by the benchmarks that print them.
+
+/** The middle value; for an even count, the mean of the two middle values. */
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
