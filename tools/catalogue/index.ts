@@ -1,29 +1,17 @@
 // The catalogue step of the content build: skips its work when the outputs were made from the same
 // lockfile and the same pipeline sources, and refuses a catalogue that the checker faults.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
 import { checkCatalogueFolder, formatReport } from './check.ts';
-import { generateCatalogue, writeAtomically, type CatalogueSummary } from './generate.ts';
+import { generateCatalogue, type CatalogueSummary } from './generate.ts';
 
 const pipelineFolder = dirname(fileURLToPath(import.meta.url));
 const projectRoot = join(pipelineFolder, '..', '..');
 const stampFile = join(projectRoot, '.cache', 'catalogue.stamp');
 
-/** A hash of everything the outputs depend on: the lockfile and this folder's sources. */
-export function inputsHash(): string {
-  const hash = createHash('sha256');
-  hash.update(readFileSync(join(projectRoot, 'package-lock.json')));
-  for (const name of readdirSync(pipelineFolder).filter((n) => n.endsWith('.ts')).sort()) {
-    hash.update(`\0${name}\0`);
-    hash.update(readFileSync(join(pipelineFolder, name)));
-  }
-  return hash.digest('hex');
-}
-
 function isUpToDate(hash: string): boolean {
-  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8').trim() !== hash) return false;
+  if (!stampMatches(stampFile, hash)) return false;
   return checkCatalogueFolder(projectRoot).length === 0;
 }
 
@@ -34,13 +22,12 @@ export function describeSummary(summary: CatalogueSummary, milliseconds: number)
 }
 
 export async function buildCatalogue(): Promise<void> {
-  const hash = inputsHash();
+  const hash = inputsHash(pipelineFolder);
   if (isUpToDate(hash)) return;
   const started = performance.now();
   const summary = await generateCatalogue({ outRoot: projectRoot });
   const faults = checkCatalogueFolder(projectRoot);
   if (faults.length > 0) throw new Error(`the catalogue is faulty:\n${formatReport(faults)}`);
-  mkdirSync(dirname(stampFile), { recursive: true });
-  writeAtomically(stampFile, `${hash}\n`);
+  writeStamp(stampFile, hash);
   console.log(describeSummary(summary, performance.now() - started));
 }

@@ -1,10 +1,10 @@
 // The music step of the content build: composes the loop, encodes it and writes www/res/Music.mp3,
 // again only when the lockfile or this folder's sources changed.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
 import { SAMPLE_RATE, composeLoop } from './compose.ts';
 import { encodeLoop, type EncodedLoop } from './mp3.ts';
 
@@ -13,16 +13,6 @@ const projectRoot = join(sourceFolder, '..', '..');
 const stampFile = join(projectRoot, '.cache', 'music.stamp');
 export const MUSIC_PATH = join('res', 'Music.mp3');
 export const MUSIC_KBPS = 96;
-
-function inputsHash(): string {
-  const hash = createHash('sha256');
-  hash.update(readFileSync(join(projectRoot, 'package-lock.json')));
-  for (const name of readdirSync(sourceFolder).filter((n) => n.endsWith('.ts')).sort()) {
-    hash.update(`\0${name}\0`);
-    hash.update(readFileSync(join(sourceFolder, name)));
-  }
-  return hash.digest('hex');
-}
 
 /** Composes and encodes the loop into wwwFolder/res/Music.mp3. */
 export async function writeMusic(wwwFolder: string): Promise<EncodedLoop> {
@@ -36,13 +26,11 @@ export async function writeMusic(wwwFolder: string): Promise<EncodedLoop> {
 
 export async function buildMusic(): Promise<void> {
   const wwwFolder = join(projectRoot, 'www');
-  const hash = inputsHash();
-  const upToDate = existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === hash;
-  if (upToDate && existsSync(join(wwwFolder, MUSIC_PATH))) return;
+  const hash = inputsHash(sourceFolder);
+  if (stampMatches(stampFile, hash) && existsSync(join(wwwFolder, MUSIC_PATH))) return;
   const started = performance.now();
   const encoded = await writeMusic(wwwFolder);
-  mkdirSync(dirname(stampFile), { recursive: true });
-  writeFileSync(stampFile, `${hash}\n`);
+  writeStamp(stampFile, hash);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`music: ${(encoded.data.length / 1024).toFixed(0)} KB, ${encoded.audioFrames} frames, ${seconds} s`);
 }

@@ -1,11 +1,11 @@
 // The screen-art step of the content build: every screen picture under www/images/StageX/, redrawn
 // only when the lockfile or this folder's sources changed since the last build.
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
 import { writeFontConfig } from './font-config.ts';
 import { SCREEN_PICTURES } from './picture-list.ts';
 
@@ -17,19 +17,8 @@ const cacheFolder = join(projectRoot, '.cache', 'screen-art');
 const stampFile = join(cacheFolder, 'stamp');
 const run = promisify(execFile);
 
-/** A hash of everything the pictures depend on: the lockfile and this folder's sources. */
-export function inputsHash(): string {
-  const hash = createHash('sha256');
-  hash.update(readFileSync(join(projectRoot, 'package-lock.json')));
-  for (const name of readdirSync(sourceFolder).filter((n) => n.endsWith('.ts')).sort()) {
-    hash.update(`\0${name}\0`);
-    hash.update(readFileSync(join(sourceFolder, name)));
-  }
-  return hash.digest('hex');
-}
-
 function isUpToDate(wwwFolder: string, hash: string): boolean {
-  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8').trim() !== hash) return false;
+  if (!stampMatches(stampFile, hash)) return false;
   return SCREEN_PICTURES.every((picture) => existsSync(join(wwwFolder, picture.path)));
 }
 
@@ -51,12 +40,11 @@ export async function renderScreenArt(wwwFolder: string): Promise<RenderSummary>
 
 export async function buildScreenArt(): Promise<void> {
   const wwwFolder = join(projectRoot, 'www');
-  const hash = inputsHash();
+  const hash = inputsHash(sourceFolder);
   if (isUpToDate(wwwFolder, hash)) return;
   const started = performance.now();
   const summary = await renderScreenArt(wwwFolder);
-  mkdirSync(cacheFolder, { recursive: true });
-  writeFileSync(stampFile, `${hash}\n`);
+  writeStamp(stampFile, hash);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`screen art: ${summary.pictures} pictures, ${(summary.bytes / 1e6).toFixed(2)} MB, ${seconds} s`);
 }
