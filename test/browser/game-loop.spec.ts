@@ -27,6 +27,8 @@ import {
 
 const PHONE = { width: 412, height: 732 };
 const DESKTOP = { width: 1280, height: 1200 };
+// A common laptop window, lower than the design space: the page draws the whole game scaled to fit.
+const LAPTOP = { width: 1280, height: 800 };
 
 /** The text as the page shows it: each "<br>" a line break. */
 async function shownLines(page: Page, id: string): Promise<string[]> {
@@ -44,7 +46,7 @@ async function expectResultDialog(page: Page, reward: string, row: readonly stri
 }
 
 test.describe('solving a stage', () => {
-  for (const [name, viewport] of [['phone', PHONE], ['desktop', DESKTOP]] as const) {
+  for (const [name, viewport] of [['phone', PHONE], ['desktop', DESKTOP], ['laptop', LAPTOP]] as const) {
     test(`stage 1 on a ${name} screen: reward, stored balance and progress, result texts, then stage 2`, async ({ page }) => {
       await openMap(page, { viewport });
       await enterStage(page, 1);
