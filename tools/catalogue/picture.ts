@@ -2,6 +2,7 @@
 // per character that has one, an empty card with a faint question mark where none does. The picture
 // holds no text, so no character of the idiom is ever written in it.
 import sharp from 'sharp';
+import { seededRandom } from '../content/seeded-random.ts';
 
 export const PICTURE_WIDTH = 450;
 export const PICTURE_HEIGHT = 300;
@@ -28,18 +29,6 @@ const PALETTES = [
   { top: '#fdf1cf', bottom: '#eec779', frame: '#9b5a1e', card: '#fffbea' },
   { top: '#fbe9d0', bottom: '#e9b98a', frame: '#8f3f25', card: '#fff7ec' },
 ];
-
-/** Small deterministic generator (mulberry32): the same row gives the same picture. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CARD = { width: 98, height: 132, gap: 10, top: 84, emoji: 82 };
 

@@ -1,19 +1,23 @@
-// The stamp that lets a content step skip its work: a hash of what its outputs are made from (the lockfile
-// and the step's own sources), kept in a file under .cache/ and compared on the next build.
+// The stamp that lets a content step skip its work: a hash of what its outputs are made from (the lockfile,
+// the step's own sources and the helpers here that steps share), kept in a file under .cache/ and compared on
+// the next build.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const sharedFolder = dirname(fileURLToPath(import.meta.url));
+const projectRoot = join(sharedFolder, '..', '..');
 
-/** A hash of the lockfile and the .ts sources of sourceFolder. */
+/** A hash of the lockfile, the .ts sources of sourceFolder and those of the shared content helpers. */
 export function inputsHash(sourceFolder: string): string {
   const hash = createHash('sha256');
   hash.update(readFileSync(join(projectRoot, 'package-lock.json')));
-  for (const name of readdirSync(sourceFolder).filter((n) => n.endsWith('.ts')).sort()) {
-    hash.update(`\0${name}\0`);
-    hash.update(readFileSync(join(sourceFolder, name)));
+  for (const folder of [sourceFolder, sharedFolder]) {
+    for (const name of readdirSync(folder).filter((n) => n.endsWith('.ts')).sort()) {
+      hash.update(`\0${relative(projectRoot, join(folder, name))}\0`);
+      hash.update(readFileSync(join(folder, name)));
+    }
   }
   return hash.digest('hex');
 }

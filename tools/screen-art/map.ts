@@ -1,7 +1,8 @@
 // The stage map: the scroll, one path picture per page running under the 20 stage buttons, the
 // lantern buttons, the player marker and the page buttons.
+import { seededRandom } from '../content/seeded-random.ts';
 import { buttonFace, cloud, hills } from './parts.ts';
-import { PALETTE, label, linearGradient, num, paperGrainFilter, radialGradient, roundedRect, seededRandom, svgDocument } from './svg.ts';
+import { PALETTE, label, linearGradient, num, paperGrainFilter, radialGradient, roundedRect, svgDocument } from './svg.ts';
 
 /** Where the path picture sits on the screen. */
 export const POINT_RECT = { left: 73, top: 63, width: 580, height: 922 } as const;

@@ -102,15 +102,3 @@ export function dropShadowFilter(id: string, blur = 3, dy = 3, opacity = 0.35): 
 export function roundedRect(x: number, y: number, w: number, h: number, r: number, attributes: string): string {
   return `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" rx="${num(r)}" ${attributes}/>`;
 }
-
-/** Small deterministic generator (mulberry32): the same seed draws the same scenery on every build. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
