@@ -11,6 +11,7 @@ import {
   PAGE_STATUS_START_PAGE,
   PAGE_STATUS_START_PAGE_SHARE_DLG,
 } from '../screens/page-status.ts';
+import type { InstallFlag } from './record.ts';
 import { changeMoney, writeNumber } from './store-access.ts';
 
 export const FB_SHARE_REWARD = 50;
@@ -28,15 +29,6 @@ export const MSG_REFERRAL_ONCE_A_DAY = '謝謝您的支持，每日只能領取�
 export const MSG_FB_SHARE_REWARD = `今日分享至臉書，恭喜獲得${FB_SHARE_REWARD}元寶`;
 
 export const referralRewardMessage = (amount: number): string => `謝謝您的支持，獲得${amount}元寶`;
-
-type InstallFlag =
-  | 'IsDownloadProjectTovrel'
-  | 'IsDownloadProjectKesmit2'
-  | 'IsDownloadProjectBrackel'
-  | 'IsDownloadProjectOrsin'
-  | 'IsDownloadProjectKesmit'
-  | 'IsDownloadProjectLumbra'
-  | 'IsDownloadProjectQuivet';
 
 interface SiblingGame {
   name: string;

@@ -13,17 +13,17 @@ const MAX_ID_BIG = Math.floor(Number.MAX_SAFE_INTEGER / ID_SPLIT) - 1;
 const FIRST_MONEY = 300;
 const STAGES_PER_MAP_PAGE = 20;
 
-export type FlagKey =
-  | 'IsRate'
-  | 'IsShareToFBToday'
+/** The flags that the install check sets once a sibling game has paid its reward. */
+export type InstallFlag =
   | 'IsDownloadProjectTovrel'
   | 'IsDownloadProjectKesmit2'
   | 'IsDownloadProjectBrackel'
   | 'IsDownloadProjectOrsin'
   | 'IsDownloadProjectKesmit'
   | 'IsDownloadProjectLumbra'
-  | 'IsDownloadProjectQuivet'
-  | 'IsCanGetShareMoney';
+  | 'IsDownloadProjectQuivet';
+
+export type FlagKey = 'IsRate' | 'IsShareToFBToday' | InstallFlag | 'IsCanGetShareMoney';
 
 /** The flags in load order, with their first-start values. */
 export const RECORD_FLAGS: ReadonlyArray<{ key: FlagKey; first: 0 | 1 }> = [
