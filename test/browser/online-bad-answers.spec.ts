@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameValue, openGame, readStore, waitForGameIdle } from './support/game-page.ts';
-import { routeProtocolTo, StubGameServer, type StubAnswer } from './support/stub-server.ts';
-import { closeAllMessages, confirmDialogKind, solveStage, tap } from './support/stub-server-page.ts';
+import { routeProtocolTo, type StubAnswer, type StubGameServer } from './support/stub-server.ts';
+import { closeAllMessages, confirmDialogKind, solveStage, tap, useStubServerPerTest } from './support/stub-server-page.ts';
 
 const MORNING = '2026-05-10T10:00:00';
 const DEFAULT_NEWS = '有新版本囉, 您是否要更新?';
@@ -27,12 +27,8 @@ const BAD_CASES: BadCase[] = [
 ];
 
 let stub: StubGameServer;
-test.beforeEach(async () => {
-  stub = new StubGameServer();
-  await stub.start();
-});
-test.afterEach(async () => {
-  await stub.stop();
+useStubServerPerTest((server) => {
+  stub = server;
 });
 
 /** Resolves once `count` protocol requests have finished or failed, so their answers have reached the queue. */

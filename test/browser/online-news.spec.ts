@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameValue, hostCalls, isShown, openGame, pressBack, readStore } from './support/game-page.ts';
-import { recordProtocolRequests, routeProtocolTo, StubGameServer, type StubAnswer } from './support/stub-server.ts';
+import { recordProtocolRequests, routeProtocolTo, type StubAnswer, type StubGameServer } from './support/stub-server.ts';
 import {
   closeAllMessages,
   enterFirstStage,
@@ -8,6 +8,7 @@ import {
   setHostAnswer,
   solveStage,
   tap,
+  useStubServerPerTest,
 } from './support/stub-server-page.ts';
 
 const DEFAULT_NEWS = '有新版本囉, 您是否要更新?';
@@ -15,12 +16,8 @@ const MORNING = '2026-05-10T10:00:00';
 const BOX = ['MsgBG', 'MsgBox', 'MsgText', 'MsgBtn', 'MsgNoBtn'];
 
 let stub: StubGameServer;
-test.beforeEach(async () => {
-  stub = new StubGameServer();
-  await stub.start();
-});
-test.afterEach(async () => {
-  await stub.stop();
+useStubServerPerTest((server) => {
+  stub = server;
 });
 
 /** Android start with the stub answering the news, and a fresh id so only the news matters. */

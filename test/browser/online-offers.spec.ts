@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fireResume, gameValue, hostCalls, openGame, pressBack, readStore, waitForGameIdle } from './support/game-page.ts';
-import { routeProtocolTo, StubGameServer } from './support/stub-server.ts';
+import { routeProtocolTo, type StubGameServer } from './support/stub-server.ts';
 import {
   answerInput,
   audioLog,
@@ -11,18 +11,15 @@ import {
   recordAudio,
   settle,
   tap,
+  useStubServerPerTest,
 } from './support/stub-server-page.ts';
 
 const MORNING = '2026-05-10T10:00:00';
 const NO_NETWORK = '分享功能要有網路才能開啟喔';
 
 let stub: StubGameServer;
-test.beforeEach(async () => {
-  stub = new StubGameServer();
-  await stub.start();
-});
-test.afterEach(async () => {
-  await stub.stop();
+useStubServerPerTest((server) => {
+  stub = server;
 });
 
 async function idStored(page: Page): Promise<[string | undefined, string | undefined]> {

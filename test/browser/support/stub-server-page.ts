@@ -1,8 +1,9 @@
 // Page-side helpers for the online browser tests: touches that may open a modal message or input (the queue then
 // waits for the player, so "idle" never comes), the free-coin and confirm dialogs, a stage played to its end,
-// and a recording stand-in for the audio element.
-import type { Page } from '@playwright/test';
+// a recording stand-in for the audio element, and a fresh stub game server for every test.
+import { test, type Page } from '@playwright/test';
 import { gameValue, setGameValue } from './game-page.ts';
+import { StubGameServer } from './stub-server.ts';
 
 interface InspectWindow {
   __wendle?: { idle: () => Promise<void>; game: Record<string, unknown> };
@@ -147,4 +148,20 @@ export async function setHostAnswer(page: Page, operation: string, value: unknow
   await page.evaluate(([name, answer]) => {
     (window as unknown as { __hostAnswers: Record<string, unknown> }).__hostAnswers[name] = answer;
   }, [operation, value] as const);
+}
+
+/**
+ * Gives every test of the calling file a fresh stub game server, started before the test and stopped after it;
+ * `receive` is handed each new one, so the file can keep it in its own variable.
+ */
+export function useStubServerPerTest(receive: (stub: StubGameServer) => void): void {
+  let stub: StubGameServer | undefined;
+  test.beforeEach(async () => {
+    stub = new StubGameServer();
+    receive(stub);
+    await stub.start();
+  });
+  test.afterEach(async () => {
+    await stub?.stop();
+  });
 }
