@@ -6,15 +6,16 @@ import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import { buildServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
+import { FORM_TYPE, postForm } from '../test/server/http.ts';
 import { startServer, type RunningServer } from '../test/server/server-process.ts';
 import { StoreFixtures, type EngineName } from '../test/server/stores.ts';
+import { median } from './support/figures.ts';
 
 const CONCURRENCY = 32;
 const WARM_UP_REQUESTS = 500;
 const MAX_REQUESTS = 6000;
 const MAX_MS = 4000;
 const ROUNDS = 3;
-const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const BARE_PATH = '/bench/constant';
 const ADMIN_TOKEN = 'bench-admin-token-0123456789';
 
@@ -81,12 +82,7 @@ async function benchEngine(fixtures: StoreFixtures, engine: EngineName): Promise
 // A news text of typical length, so that News answers what a player would get.
 async function seedNews(server: RunningServer): Promise<void> {
   const text = '新關卡上線囉！<br>本週過關加倍送，快來挑戰更多成語。'.repeat(3);
-  const body = new URLSearchParams({ language: 'TW', text }).toString();
-  const answer = await fetch(`${server.origin}/admin/news`, {
-    method: 'POST',
-    headers: { 'content-type': FORM, authorization: `Bearer ${ADMIN_TOKEN}` },
-    body,
-  });
+  const answer = await postForm(`${server.origin}/admin/news`, { language: 'TW', text }, { authorization: `Bearer ${ADMIN_TOKEN}` });
   if (answer.status !== 200) throw new Error(`could not set the news: ${answer.status}`);
 }
 
@@ -122,7 +118,7 @@ async function load(agent: http.Agent, port: number, target: Target, count: numb
 function post(agent: http.Agent, port: number, target: Target): Promise<number> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port, path: target.path, method: 'POST', agent, headers: { 'content-type': FORM, 'content-length': Buffer.byteLength(target.body) } },
+      { host: '127.0.0.1', port, path: target.path, method: 'POST', agent, headers: { 'content-type': FORM_TYPE, 'content-length': Buffer.byteLength(target.body) } },
       (response) => {
         response.resume();
         response.on('end', () => resolve(response.statusCode ?? 0));
@@ -131,9 +127,4 @@ function post(agent: http.Agent, port: number, target: Target): Promise<number> 
     request.on('error', reject);
     request.end(target.body);
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
