@@ -25,8 +25,11 @@ console.log(`Wendle is served at ${address}/ (iOS page at ${address}/ios/, Web p
 console.log(`Game server at ${address}${config.basePath}ProjectWendle/ on ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'}`);
 
 // Close the store cleanly on a polite stop; a hard kill loses nothing either, since every answer was committed first.
+// A browser may keep a request open for good (a paused music download), so the stop does not wait past a deadline.
+const STOP_DEADLINE_MS = 3000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    setTimeout(() => process.exit(0), STOP_DEADLINE_MS).unref();
     void app.close().then(() => process.exit(0));
   });
 }

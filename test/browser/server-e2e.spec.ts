@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/server-process.ts';
 import { cellsFor, cellTexts, rowOfStage, tapCells } from './game-loop-support.ts';
 import { gameValue, isShown, openGame, readStore, touch, waitForGameIdle, type Variant } from './support/game-page.ts';
@@ -12,6 +12,7 @@ const NEWS = '新春活動<br>過關加倍送元寶';
 
 let server: RunningServer;
 let dataDir: string;
+const contexts: BrowserContext[] = [];
 
 test.describe.configure({ mode: 'serial' });
 
@@ -27,12 +28,14 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
+  for (const context of contexts) await context.close();
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function openOnServer(browser: Browser, variant: Variant): Promise<Page> {
   const context = await browser.newContext({ baseURL: server.origin, viewport: { width: 720, height: 1136 } });
+  contexts.push(context);
   const page = await context.newPage();
   await openGame(page, { variant, skipLogo: true, hostAnswers: { IsNewVersionAvailable: 1 } });
   await expect.poll(async () => (await readStore(page)).UserIDSmall ?? null).not.toBeNull();
