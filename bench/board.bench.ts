@@ -2,19 +2,18 @@
 // Tap: from a pointerdown on a board cell to the next animation frame (requestAnimationFrame after the event),
 // printed beside the frame interval measured in the same run. Stage entry: a pointerdown on a stage button until
 // the game's queue is idle (StageX with the board build and the DOM updates), and StageX alone on fakes in Node.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { StageX } from '../core/stage-play.ts';
 import { ChooseStage } from '../screens/stage-map.ts';
 import { OnScreenSet } from '../screens/layout.ts';
 import { findChromium } from '../test/browser/chromium.ts';
 import { createTestGame } from '../test/unit/support/fakes.ts';
+import { projectRoot } from '../tools/variants.ts';
 import { median } from './support/figures.ts';
-import { buildAndroidPage, ORIGIN, serveAndroidPage } from './support/page-server.ts';
+import { buildAndroidPage, ORIGIN, serveAndroidPage, SILENT_HOST_SCRIPT } from './support/page-server.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, '.cache', 'bench-board');
+const outDir = join(projectRoot, '.cache', 'bench-board');
 const PHONE = { width: 412, height: 732 };
 const TAP_CYCLES = 60;
 const STAGE_ENTRIES = 60;
@@ -35,10 +34,9 @@ async function openPage(page: Page): Promise<void> {
   await serveAndroidPage(page, outDir);
   // tsx keeps function names through a helper that the page lacks; the measuring function needs it there.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(SILENT_HOST_SCRIPT);
   await page.addInitScript(() => {
-    const win = window as unknown as { Test: unknown; __WENDLE_INSPECT__: boolean };
-    win.__WENDLE_INSPECT__ = true;
-    win.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });
+    (window as unknown as { __WENDLE_INSPECT__: boolean }).__WENDLE_INSPECT__ = true;
   });
   await page.goto(`${ORIGIN}/`);
   await page.locator('#StartBtn').waitFor({ state: 'visible', timeout: 15_000 });

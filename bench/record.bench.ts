@@ -1,25 +1,24 @@
 // The cost of the player record's store writes in Chromium: a first-start record load (696 writes) and one
 // change-picture swap (680 writes), each beside the same writes made bare to localStorage in the same run.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { pageDefines } from '../tools/page-defines.ts';
+import { projectRoot } from '../tools/variants.ts';
 import { findChromium } from '../test/browser/chromium.ts';
 import { median } from './support/figures.ts';
+import { ORIGIN } from './support/page-server.ts';
 import type { BenchResult, Sample } from './record-page.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, '.cache', 'bench-record');
-const ORIGIN = 'http://bench.test';
+const outDir = join(projectRoot, '.cache', 'bench-record');
 const WARM_UP_RUNS = 10;
 const RUNS = 60;
 
 async function bundlePage(): Promise<string> {
   await build({
     configFile: false,
-    root,
+    root: projectRoot,
     logLevel: 'warn',
     publicDir: false,
     define: pageDefines('Web', {}),
@@ -28,7 +27,7 @@ async function bundlePage(): Promise<string> {
       emptyOutDir: true,
       target: 'es2020',
       minify: true,
-      lib: { entry: join(root, 'bench', 'record-page.ts'), formats: ['iife'], name: 'recordBenchPage', fileName: () => 'record-page.js' },
+      lib: { entry: join(projectRoot, 'bench', 'record-page.ts'), formats: ['iife'], name: 'recordBenchPage', fileName: () => 'record-page.js' },
     },
   });
   return readFileSync(join(outDir, 'record-page.js'), 'utf8');

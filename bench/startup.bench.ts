@@ -1,15 +1,14 @@
 // Start-up in headless Chromium on the built Android page: from the start of navigation to the first frame
 // after the logo is displayed, and the time of `init` itself (the page's user-timing marks around it).
 // Printed beside an empty page's first frame after load, measured in the same run from the same origin.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../test/browser/chromium.ts';
+import { projectRoot } from '../tools/variants.ts';
 import { median } from './support/figures.ts';
-import { buildAndroidPage, ORIGIN, serveAndroidPage } from './support/page-server.ts';
+import { buildAndroidPage, ORIGIN, serveAndroidPage, SILENT_HOST_SCRIPT } from './support/page-server.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, '.cache', 'bench-startup');
+const outDir = join(projectRoot, '.cache', 'bench-startup');
 const PHONE = { width: 412, height: 732 };
 const RUNS = 15;
 const EMPTY_PAGE = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
@@ -33,7 +32,7 @@ const STAMP_FIRST_FRAME_AFTER_LOAD = `
   });
 `;
 const STAMP_LOGO_FRAME = `
-  window.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });
+  ${SILENT_HOST_SCRIPT}
   new MutationObserver((records, observer) => {
     for (const r of records) {
       if (r.target.id === 'Logo' && r.target.style.display !== 'none') {

@@ -1,14 +1,16 @@
 // The built Android page for the browser benchmarks: built with Vite into a cache folder, and served to
 // Chromium from a made-up origin through request routes, so no server process takes part in the figures.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { pageDefines } from '../../tools/page-defines.ts';
+import { projectRoot } from '../../tools/variants.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const ORIGIN = 'http://bench.test';
+
+/** Init script: a host whose every call answers 0 at once; not a thenable, so awaiting it is harmless. */
+export const SILENT_HOST_SCRIPT = "window.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });";
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',
@@ -24,7 +26,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 export async function buildAndroidPage(outDir: string): Promise<void> {
   await build({
     configFile: false,
-    root: join(root, 'www'),
+    root: join(projectRoot, 'www'),
     base: './',
     logLevel: 'warn',
     publicDir: false,
@@ -36,7 +38,7 @@ export async function buildAndroidPage(outDir: string): Promise<void> {
 /** Files of the built page first, then the assets under www/. */
 function fileFor(outDir: string, path: string): string | null {
   const relative = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1));
-  for (const base of [outDir, join(root, 'www')]) {
+  for (const base of [outDir, join(projectRoot, 'www')]) {
     const file = join(base, relative);
     if (file.startsWith(base) && existsSync(file)) return file;
   }
