@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { ServerConfig } from './config.ts';
 import type { GameStore } from './store/game-store.ts';
+import { NEWS_LANGUAGE_PATTERN } from './news-language.ts';
 import { answerOnlyPost, formSchema } from './route-helpers.ts';
 
 // News texts are short, but the admin may paste a few paragraphs.
 const NEWS_BODY_LIMIT = 64 * 1024;
-const LANGUAGE_PATTERN = '^[A-Za-z][A-Za-z-]{0,15}$';
 
 interface NewsAdminBody {
   language: string;
@@ -27,7 +27,7 @@ export function registerNewsAdmin(app: FastifyInstance, config: ServerConfig, to
         if (!bearerMatches(request, expected)) await reply.code(401).type('text/plain; charset=utf-8').send('a valid admin token is needed');
       },
       schema: {
-        body: formSchema({ language: { type: 'string', pattern: LANGUAGE_PATTERN }, text: { type: 'string', maxLength: NEWS_BODY_LIMIT } }),
+        body: formSchema({ language: { type: 'string', pattern: NEWS_LANGUAGE_PATTERN }, text: { type: 'string', maxLength: NEWS_BODY_LIMIT } }),
       },
     },
     async (request) => {

@@ -1,10 +1,11 @@
 // The maker's news command: `npm run news -- set TW "text"`, `npm run news -- show TW`.
 // It talks to the same store the server is configured with (DATABASE_URL or the SQLite file).
 import { ConfigError, readConfig } from './config.ts';
+import { NEWS_LANGUAGE_PATTERN } from './news-language.ts';
 import { openStore } from './store/open-store.ts';
 
 const USAGE = 'usage: npm run news -- set <language> "<text>"   |   npm run news -- show <language>';
-const LANGUAGE_PATTERN = /^[A-Za-z][A-Za-z-]{0,15}$/;
+const LANGUAGE_PATTERN = new RegExp(NEWS_LANGUAGE_PATTERN);
 
 async function run(args: readonly string[]): Promise<number> {
   const [command, language, text, ...rest] = args;
