@@ -10,12 +10,12 @@ const folders: string[] = [];
 let pcm: Int16Array;
 let mp3: Buffer;
 
-beforeAll(async () => {
+beforeAll(() => {
   pcm = composeLoop();
   for (let i = 0; i < 2; i += 1) {
     const folder = mkdtempSync(join(tmpdir(), 'music-'));
     folders.push(folder);
-    await writeMusic(folder);
+    writeMusic(folder);
   }
   mp3 = readFileSync(join(folders[0] ?? '', MUSIC_PATH));
 }, 60_000);

@@ -1,7 +1,8 @@
 // Writes the catalogue, the filler pool and the stage pictures under one output root. Pictures and
 // data go to temporary files first; the data files take their place only when the checker passes.
-import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeAtomically } from '../content/write-atomically.ts';
 import { checkCatalogue, formatReport, picturesIn } from './check.ts';
 import { parseArtwork, rebusSvg, renderJpeg, type Artwork } from './picture.ts';
 import { pictureNumber, planCatalogue, rowFields, type StagePlan } from './select.ts';
@@ -22,13 +23,6 @@ export interface GenerateOptions {
   outRoot: string;
   rowCount?: number;
   files?: SourceFiles;
-}
-
-/** Writes `data` atomically: a reader sees the old file or the new one, never a part. */
-export function writeAtomically(path: string, data: string | Buffer): void {
-  const temporary = `${path}.tmp-${process.pid}`;
-  writeFileSync(temporary, data);
-  renameSync(temporary, path);
 }
 
 class ArtworkCache {

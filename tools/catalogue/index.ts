@@ -3,11 +3,11 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
+import { projectRoot } from '../variants.ts';
 import { checkCatalogueFolder, formatReport } from './check.ts';
 import { generateCatalogue, type CatalogueSummary } from './generate.ts';
 
 const pipelineFolder = dirname(fileURLToPath(import.meta.url));
-const projectRoot = join(pipelineFolder, '..', '..');
 const stampFile = join(projectRoot, '.cache', 'catalogue.stamp');
 
 function isUpToDate(hash: string): boolean {

@@ -6,5 +6,5 @@ import { buildScreenArt } from '../screen-art/index.ts';
 export async function buildContent(): Promise<void> {
   await buildCatalogue();
   await buildScreenArt();
-  await buildMusic();
+  buildMusic();
 }

@@ -2,12 +2,13 @@
 // the step's own sources and the helpers here that steps share), kept in a file under .cache/ and compared on
 // the next build.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { projectRoot } from '../variants.ts';
+import { writeAtomically } from './write-atomically.ts';
 
 const sharedFolder = dirname(fileURLToPath(import.meta.url));
-const projectRoot = join(sharedFolder, '..', '..');
 
 /** A hash of the lockfile, the .ts sources of sourceFolder and those of the shared content helpers. */
 export function inputsHash(sourceFolder: string): string {
@@ -27,10 +28,7 @@ export function stampMatches(stampFile: string, hash: string): boolean {
   return existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === hash;
 }
 
-/** Writes the hash to stampFile through a temporary file, so a stopped build leaves no half stamp. */
+/** Writes the hash to stampFile; a stopped build leaves no half stamp. */
 export function writeStamp(stampFile: string, hash: string): void {
-  mkdirSync(dirname(stampFile), { recursive: true });
-  const temporary = `${stampFile}.tmp-${process.pid}`;
-  writeFileSync(temporary, `${hash}\n`);
-  renameSync(temporary, stampFile);
+  writeAtomically(stampFile, `${hash}\n`);
 }

@@ -6,13 +6,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
+import { projectRoot } from '../variants.ts';
 import { writeFontConfig } from './font-config.ts';
 import { SCREEN_PICTURES } from './picture-list.ts';
 
 export { SCREEN_PICTURES, type ScreenPicture } from './picture-list.ts';
 
 const sourceFolder = dirname(fileURLToPath(import.meta.url));
-const projectRoot = join(sourceFolder, '..', '..');
 const cacheFolder = join(projectRoot, '.cache', 'screen-art');
 const stampFile = join(cacheFolder, 'stamp');
 const run = promisify(execFile);

@@ -1,8 +1,8 @@
 // Renders the screen pictures with sharp. Runs in its own process, started by index.ts with
 // FONTCONFIG_FILE set, because fontconfig reads its configuration once, when first used.
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import sharp from 'sharp';
+import { writeAtomically } from '../content/write-atomically.ts';
 import { SCREEN_PICTURES, pictureSvg, type ScreenPicture } from './picture-list.ts';
 
 async function encode(picture: ScreenPicture): Promise<Buffer> {
@@ -11,13 +11,6 @@ async function encode(picture: ScreenPicture): Promise<Buffer> {
   });
   if (picture.path.endsWith('.jpg')) return image.flatten({ background: '#f6ecd4' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
   return image.png({ compressionLevel: 9, palette: true, quality: 92, effort: 8 }).toBuffer();
-}
-
-function writeAtomically(file: string, data: Buffer): void {
-  mkdirSync(dirname(file), { recursive: true });
-  const temporary = `${file}.tmp`;
-  writeFileSync(temporary, data);
-  renameSync(temporary, file);
 }
 
 export async function renderAll(wwwFolder: string): Promise<number> {
