@@ -1,5 +1,6 @@
 // Finds a pictogram for a character through the Traditional-Chinese emoji names and keywords (CLDR),
 // among the emoji artwork files that exist.
+import { compareText } from './chinese.ts';
 
 export interface EmojiName {
   emoji: string;
@@ -69,7 +70,7 @@ export function readEmojiNames(annotations: AnnotationsFile, existingFiles: Read
     if (file === undefined || shortName === undefined) continue;
     names.push({ emoji, file, shortName, keywords: entry.default ?? [] });
   }
-  return names.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+  return names.sort((a, b) => compareText(a.file, b.file));
 }
 
 /** How well a name shows a character: the whole name, a two-character name, or part of a longer one. */
@@ -100,7 +101,7 @@ export class PictogramIndex {
       if (existingFiles.has(file)) this.add({ char, file, name: char, score: 100 });
     }
     for (const list of this.byChar.values()) {
-      list.sort((a, b) => b.score - a.score || (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+      list.sort((a, b) => b.score - a.score || compareText(a.file, b.file));
     }
   }
 
