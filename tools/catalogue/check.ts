@@ -1,7 +1,7 @@
 // Checks a stage catalogue, its filler pool and its pictures; every fault names its row and field.
 import { closeSync, existsSync, openSync, readFileSync, readSync } from 'node:fs';
 import { join } from 'node:path';
-import { characters, EMPTY_SLOT_MARK, isIdeograph } from './chinese.ts';
+import { characterCounts, characters, EMPTY_SLOT_MARK, isIdeograph } from './chinese.ts';
 
 export const FIELD_COUNT = 13;
 export const MIN_FILLER = 28;
@@ -41,9 +41,7 @@ function checkCharacterField(value: string, row: number, field: number, faults: 
 }
 
 function checkAnswer(fields: readonly string[], row: number, faults: Fault[]): void {
-  const counts = new Map<string, number>();
-  for (const ch of fields.slice(0, 4)) counts.set(ch, (counts.get(ch) ?? 0) + 1);
-  for (const [ch, count] of counts) {
+  for (const [ch, count] of characterCounts(fields.slice(0, 4))) {
     if (count >= 3 && ch !== '') faults.push({ row, message: `"${ch}" stands ${count} times in the answer (fields 0-3)` });
   }
 }

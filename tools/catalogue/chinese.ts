@@ -25,11 +25,16 @@ export function lengthInCharacters(text: string): number {
   return characters(text).length;
 }
 
+/** How many times each character stands in the list, in order of first appearance. */
+export function characterCounts(chars: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const ch of chars) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+  return counts;
+}
+
 /** True when no character stands three or more times in the answer. */
 export function hasNoTripleCharacter(answer: readonly string[]): boolean {
-  const counts = new Map<string, number>();
-  for (const ch of answer) counts.set(ch, (counts.get(ch) ?? 0) + 1);
-  return [...counts.values()].every((n) => n < 3);
+  return [...characterCounts(answer).values()].every((n) => n < 3);
 }
 
 /** Code-point order, so that sorting never depends on the locale of the machine. */
