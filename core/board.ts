@@ -57,7 +57,8 @@ function lowestFreeSlot(game: Game): number {
   return 0;
 }
 
-function slotHolding(game: Game, n: number): number {
+/** The slot whose `AnswerPlace` entry is n; n = 0 gives the lowest free slot. 0 when there is none. */
+export function slotHolding(game: Game, n: number): number {
   for (let slot = 1; slot <= SLOT_COUNT; slot++) if (game.AnswerPlace[slot] === n) return slot;
   return 0;
 }

@@ -3,8 +3,9 @@ import { ShareFriendID, ShareText } from '../player/free-coin.ts';
 import { changeMoney, writeNumber } from '../player/store-access.ts';
 import { SetPageStatus } from '../screens/navigation.ts';
 import { PAGE_STATUS_GAME_PAGE, PAGE_STATUS_HELP_DLG } from '../screens/page-status.ts';
-import { ChooseStage } from '../screens/stage-map.ts';
-import { ClickWord } from './board.ts';
+import { ChooseStage, placeOnPage } from '../screens/stage-map.ts';
+import { BOARD_CELL_COUNT } from '../screens/element-table.ts';
+import { CELL_BLUE, ClickWord, SLOT_COUNT, slotHolding } from './board.ts';
 import { EMPTY_SLOT, type Game } from './game.ts';
 import { shuffle, SwapWithLaterStage } from './stage-order.ts';
 import { StageX } from './stage-play.ts';
@@ -17,10 +18,7 @@ export const RatePrice = 200;
 export const SharePrice = 100;
 
 const HIGHEST_TIER = 3;
-const CELL_COUNT = 28;
-const SLOT_COUNT = 4;
 const DELETE_COUNT = 6;
-const REVEALED_COLOR = 'blue';
 
 export const DIALOG_KIND_RATE = 4;
 
@@ -99,19 +97,9 @@ function rateGame(game: Game): void {
   changeMoney(game, game.UserMoney + RatePrice);
 }
 
-function lowestFreeSlot(game: Game): number {
-  for (let slot = 1; slot <= SLOT_COUNT; slot++) if (game.Answer[slot] === EMPTY_SLOT) return slot;
-  return 0;
-}
-
-function slotOfCell(game: Game, cell: number): number {
-  for (let slot = 1; slot <= SLOT_COUNT; slot++) if (game.AnswerPlace[slot] === cell) return slot;
-  return 0;
-}
-
 function cellsShowing(game: Game, character: string): number[] {
   const cells: number[] = [];
-  for (let n = 1; n <= CELL_COUNT; n++) if (game.WordAry[n] === character) cells.push(n);
+  for (let n = 1; n <= BOARD_CELL_COUNT; n++) if (game.WordAry[n] === character) cells.push(n);
   return cells;
 }
 
@@ -119,17 +107,17 @@ function cellsShowing(game: Game, character: string): number[] {
 function placeRevealedCharacter(game: Game): void {
   // Each round either places a cell or frees a wrongly held slot, so four rounds always suffice.
   for (let round = 0; round <= SLOT_COUNT; round++) {
-    const slot = lowestFreeSlot(game);
+    const slot = slotHolding(game, 0);
     if (slot === 0) return;
     const character = game.RealAnswer[slot];
     const cells = cellsShowing(game, character);
     const atHome = cells.find((n) => game.WordPosition[n] === 0);
     if (atHome !== undefined) {
       ClickWord(game, atHome);
-      game.Word[atHome].setColor(REVEALED_COLOR);
+      game.Word[atHome].setColor(CELL_BLUE);
       return;
     }
-    const misplaced = cells.find((n) => game.RealAnswer[slotOfCell(game, n)] !== character);
+    const misplaced = cells.find((n) => game.RealAnswer[slotHolding(game, n)] !== character);
     if (misplaced === undefined) return;
     ClickWord(game, misplaced);
   }
@@ -141,7 +129,7 @@ export async function HelpChooseWord(game: Game): Promise<void> {
     await game.modal.message(`元寶不足, 使用自動提示需要${price}元寶`);
     return;
   }
-  if (lowestFreeSlot(game) === 0) {
+  if (slotHolding(game, 0) === 0) {
     await game.modal.message('選擇區已滿, 不能使用此功能');
     return;
   }
@@ -159,7 +147,7 @@ export async function HelpDeleteWord(game: Game): Promise<void> {
   }
   const answer = game.RealAnswer.slice(1, SLOT_COUNT + 1);
   const placed = game.Answer.slice(1, SLOT_COUNT + 1).filter((c) => c !== EMPTY_SLOT);
-  const order = Array.from({ length: CELL_COUNT }, (_, i) => i + 1);
+  const order = Array.from({ length: BOARD_CELL_COUNT }, (_, i) => i + 1);
   shuffle(game, order);
   let hidden = 0;
   for (const n of order) {
@@ -191,5 +179,5 @@ export async function HelpChangePic(game: Game): Promise<void> {
   SwapWithLaterStage(game);
   await ChooseStage(game);
   changeMoney(game, game.UserMoney - Help3Price);
-  StageX(game, ((game.UserStageNow - 1) % 20) + 1);
+  StageX(game, placeOnPage(game.UserStageNow));
 }
