@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
 import { projectRoot } from '../variants.ts';
-import { checkCatalogueFolder, formatReport } from './check.ts';
+import { checkCatalogueFolder } from './check.ts';
 import { generateCatalogue, type CatalogueSummary } from './generate.ts';
 
 const pipelineFolder = dirname(fileURLToPath(import.meta.url));
@@ -25,9 +25,8 @@ export async function buildCatalogue(): Promise<void> {
   const hash = inputsHash(pipelineFolder);
   if (isUpToDate(hash)) return;
   const started = performance.now();
+  // generateCatalogue checks the rows against the written pictures before it writes the data files.
   const summary = await generateCatalogue({ outRoot: projectRoot });
-  const faults = checkCatalogueFolder(projectRoot);
-  if (faults.length > 0) throw new Error(`the catalogue is faulty:\n${formatReport(faults)}`);
   writeStamp(stampFile, hash);
   console.log(describeSummary(summary, performance.now() - started));
 }
