@@ -2,7 +2,7 @@
 import type { Game } from './game.ts';
 import type { Random } from '../platform/ports.ts';
 import { MyRand } from '../player/daily-login.ts';
-import { readWholeNumber, writeNumber } from '../player/store-access.ts';
+import { readNumberInRange, writeNumber } from '../player/store-access.ts';
 
 const BLOCK_STRIDE = 10;
 const STAGE_KEY_PREFIX = 'UserStageAry';
@@ -39,18 +39,11 @@ export function BuildInitialOrder(game: Game): void {
   }
 }
 
-/** The stored row of stage s, or null when the key is missing or holds no row of this catalogue. */
-function storedRow(game: Game, s: number): number | null {
-  const row = readWholeNumber(game, stageKey(s));
-  if (row === null || row < 1 || row > game.StageAmount) return null;
-  return row;
-}
-
 /** Fills the player's order from the store; a missing or unusable place takes the initial order's row. */
 export function LoadStageOrder(game: Game): void {
   game.UserStageAry = [0];
   for (let s = 1; s <= game.StageAmount; s++) {
-    const row = storedRow(game, s);
+    const row = readNumberInRange(game, stageKey(s), 1, game.StageAmount);
     if (row !== null) {
       game.UserStageAry[s] = row;
       continue;

@@ -1,7 +1,7 @@
 // The daily login rules, decided once at start-up, and the daily bonus paid at the first stage-map entry.
 import type { Game } from '../core/game.ts';
 import type { Random, WallClock } from '../platform/ports.ts';
-import { changeMoney, readWholeNumber, writeNumber } from './store-access.ts';
+import { changeMoney, readNumberInRange, writeNumber } from './store-access.ts';
 
 const EVENING_MARK = 20;
 const CANCEL_THRESHOLD = 300;
@@ -32,11 +32,6 @@ const LOGIN_KEYS: ReadonlyArray<{ key: LoginKey; min: number; max: number }> = [
 
 export function loginTimeOf(clock: WallClock): LoginTime {
   return { LoginYear: clock.year - YEAR_BASE, LoginMonth: clock.month, LoginDate: clock.date, LoginHours: clock.hours };
-}
-
-function readLoginKey(game: Game, key: LoginKey, min: number, max: number): number | null {
-  const value = readWholeNumber(game, key);
-  return value !== null && value >= min && value <= max ? value : null;
 }
 
 function storeLoginTime(game: Game, time: LoginTime, keys: readonly LoginKey[]): void {
@@ -79,7 +74,7 @@ function decideLogin(game: Game): boolean {
   const now = loginTimeOf(game.clock.now());
   const missing: LoginKey[] = [];
   for (const { key, min, max } of LOGIN_KEYS) {
-    const value = readLoginKey(game, key, min, max);
+    const value = readNumberInRange(game, key, min, max);
     if (value === null) missing.push(key);
     else game[key] = value;
   }

@@ -5,7 +5,7 @@ import type { Game } from '../core/game.ts';
 import { BuildInitialOrder, LoadStageOrder } from '../core/stage-order.ts';
 import { GetDBUserID } from '../net/game-server.ts';
 import { applyLoginRules } from './daily-login.ts';
-import { readWholeNumber, writeNumber } from './store-access.ts';
+import { readNumberInRange, writeNumber } from './store-access.ts';
 import { ID_SPLIT, joinUserID } from './user-id.ts';
 
 /** The largest "UserIDBig" whose joined id is still an exact number. */
@@ -39,15 +39,9 @@ export const RECORD_FLAGS: ReadonlyArray<{ key: FlagKey; first: 0 | 1 }> = [
   { key: 'IsCanGetShareMoney', first: 1 },
 ];
 
-/** The stored whole number if it lies in min to max; null when missing, malformed or out of range. */
-function readInRange(game: Game, key: string, min: number, max: number): number | null {
-  const value = readWholeNumber(game, key);
-  return value !== null && value >= min && value <= max ? value : null;
-}
-
 /** The stored value, or the first-start value written at once. */
 function loadOrWrite(game: Game, key: string, min: number, max: number, first: number): number {
-  const value = readInRange(game, key, min, max);
+  const value = readNumberInRange(game, key, min, max);
   if (value !== null) return value;
   writeNumber(game, key, first);
   return first;
@@ -55,8 +49,8 @@ function loadOrWrite(game: Game, key: string, min: number, max: number, first: n
 
 /** The stored id, or a request for one when either key is missing; nothing is written here. */
 function loadUserID(game: Game): void {
-  const big = readInRange(game, 'UserIDBig', 0, MAX_ID_BIG);
-  const small = readInRange(game, 'UserIDSmall', 0, ID_SPLIT - 1);
+  const big = readNumberInRange(game, 'UserIDBig', 0, MAX_ID_BIG);
+  const small = readNumberInRange(game, 'UserIDSmall', 0, ID_SPLIT - 1);
   // An id of 0 is no id: the server only hands out positive ones, so ask again rather than stay without.
   if (big === null || small === null || joinUserID(big, small) === 0) {
     game.UserID = 0;

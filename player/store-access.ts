@@ -14,6 +14,12 @@ export function readWholeNumber(game: Pick<Game, 'store'>, key: string): number 
   return Number(text);
 }
 
+/** The stored whole number if it lies in min to max; null when missing, malformed or out of range. */
+export function readNumberInRange(game: Pick<Game, 'store'>, key: string, min: number, max: number): number | null {
+  const value = readWholeNumber(game, key);
+  return value !== null && value >= min && value <= max ? value : null;
+}
+
 export function writeNumber(game: Pick<Game, 'store'>, key: string, value: number): void {
   game.store.write(key, String(value));
 }
