@@ -65,13 +65,13 @@ export function crc16(data: Uint8Array, from = 0, to = data.length): number {
 /** Byte offset of the Info tag inside a mono MPEG-1 frame: after the header and 17 bytes of side info. */
 const TAG_OFFSET = 4 + 17;
 
-function infoFrame(firstHeader: Buffer, frameCount: number, audioBytes: number, delay: number, samples: number, kbps: number): Buffer {
-  const header = Buffer.from(firstHeader.subarray(0, 4));
+/** The Info frame for the audio frames that follow it, its two checksums included. */
+function infoFrame(audio: Buffer, frameCount: number, delay: number, padding: number, kbps: number): Buffer {
+  const header = Buffer.from(audio.subarray(0, 4));
   header[2] = (header[2] ?? 0) & ~0x02; // no padding byte in the tag frame
   const frame = Buffer.alloc(frameLength(header[2] ?? 0));
   header.copy(frame, 0);
-  const totalBytes = frame.length + audioBytes;
-  const padding = frameCount * FRAME_SAMPLES - delay - samples;
+  const totalBytes = frame.length + audio.length;
   let at = TAG_OFFSET;
   at += frame.write('Info', at, 'latin1');
   at = frame.writeUInt32BE(0x0f, at);
@@ -94,7 +94,9 @@ function infoFrame(firstHeader: Buffer, frameCount: number, audioBytes: number, 
   at = frame.writeUInt8(0, at); // mp3 gain
   at = frame.writeUInt16BE(0, at); // preset and surround
   at = frame.writeUInt32BE(totalBytes, at); // music length, from this frame to the last
-  return Object.assign(frame, { tagEnd: at });
+  at = frame.writeUInt16BE(crc16(audio), at); // music CRC
+  frame.writeUInt16BE(crc16(frame, 0, at), at); // tag CRC, over everything before it
+  return frame;
 }
 
 export interface EncodedLoop {
@@ -118,14 +120,7 @@ export function encodeLoop(pcm: Int16Array, options: Mp3Options): EncodedLoop {
   const audio = encodeFrames(wrapped, options);
   const frames = listFrames(audio);
   const delay = ENCODER_DELAY + WRAP_SAMPLES;
-  const frame = infoFrame(audio.subarray(0, 4), frames.length, audio.length, delay, pcm.length, options.kbps);
-  const tagEnd = (frame as Buffer & { tagEnd: number }).tagEnd;
-  frame.writeUInt16BE(crc16(audio), tagEnd);
-  frame.writeUInt16BE(crc16(frame, 0, tagEnd + 2), tagEnd + 2);
-  return {
-    data: Buffer.concat([frame, audio]),
-    audioFrames: frames.length,
-    delay,
-    padding: frames.length * FRAME_SAMPLES - delay - pcm.length,
-  };
+  const padding = frames.length * FRAME_SAMPLES - delay - pcm.length;
+  const frame = infoFrame(audio, frames.length, delay, padding, options.kbps);
+  return { data: Buffer.concat([frame, audio]), audioFrames: frames.length, delay, padding };
 }
