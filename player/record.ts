@@ -70,7 +70,6 @@ export function mapPageOfStage(stage: number): number {
 export function loadPlayerRecord(game: Game): void {
   loadUserID(game);
   game.UserMoney = loadOrWrite(game, 'UserMoney', 0, Number.MAX_SAFE_INTEGER, FIRST_MONEY);
-  game.StageAmount = game.StageData.length;
   BuildInitialOrder(game);
   LoadStageOrder(game);
   game.UserStage = loadOrWrite(game, 'UserStage', 1, game.StageAmount, 1);
