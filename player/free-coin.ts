@@ -139,12 +139,15 @@ export async function CheckIsGetFBFreeCoin(game: Game): Promise<void> {
 export function ShareText(game: Game): Promise<void> {
   if (game.PlatForm === 'Android') game.host.call('ShareText');
   else if (game.PlatForm === 'iOS') shareThroughSheet(game);
-  if (game.IsCanGetShareMoney === 1) {
-    changeMoney(game, game.UserMoney + SharePrice);
-    game.IsCanGetShareMoney = 0;
-    writeNumber(game, 'IsCanGetShareMoney', 0);
-  }
+  if (game.IsCanGetShareMoney === 1) takeShareMoney(game);
   return Promise.resolve();
+}
+
+/** Pays the daily share allowance, which the share offer and the friend-id offer draw on alike. */
+function takeShareMoney(game: Game): void {
+  changeMoney(game, game.UserMoney + SharePrice);
+  game.IsCanGetShareMoney = 0;
+  writeNumber(game, 'IsCanGetShareMoney', 0);
 }
 
 /**
@@ -220,9 +223,7 @@ async function onReferralAnswer(game: Game, answer: number | null): Promise<void
     await game.modal.message(MSG_REFERRAL_ONCE_A_DAY);
     return;
   }
-  changeMoney(game, game.UserMoney + SharePrice);
-  game.IsCanGetShareMoney = 0;
-  writeNumber(game, 'IsCanGetShareMoney', 0);
+  takeShareMoney(game);
   await game.modal.message(referralRewardMessage(SharePrice));
 }
 
