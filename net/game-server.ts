@@ -91,7 +91,6 @@ function takeUserID(game: Game, text: string): IdAnswer {
   return 'stored';
 }
 
-/** Keeps a new id and stores it split into its two keys, big part first. */
 /**
  * The referral request. `friendID` is null when the typed text held no number: the request still goes out,
  * with `ID` 0, an id nobody has, so the server refuses it rather than failing on a malformed field.
