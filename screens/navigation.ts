@@ -6,8 +6,9 @@ import { GetDBData } from '../net/game-server.ts';
 import { CloseFreeCoinDlg } from '../player/free-coin.ts';
 import { loadPlayerRecord } from '../player/record.ts';
 import { bindElementHandles } from './element-handles.ts';
+import { STAGE_BUTTON_COUNT } from './element-table.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, OnScreenSet, SetMoneyShowInfo } from './layout.ts';
-import { CloseMsgBox, DEFAULT_NEWS_TEXT } from './message-box.ts';
+import { CloseMsgBox, setDefaultNewsText } from './message-box.ts';
 import { OnResume } from './music.ts';
 import {
   PAGE_STATUS_CHOOSE_STAGE_PAGE,
@@ -24,7 +25,7 @@ export const LOGO_MS = 4000;
 
 const START_PAGE_HIDES = [
   'Map', 'Point', 'PageNum', 'PageUpBtn', 'PageDownBtn', 'UserPlace',
-  ...Array.from({ length: 20 }, (_, i) => `StageBtn${i + 1}`),
+  ...Array.from({ length: STAGE_BUTTON_COUNT }, (_, i) => `StageBtn${i + 1}`),
   'DoneBack', 'HundredDone', 'AllDone', 'DoneBtn',
   'MsgBG', 'MsgBox', 'MsgBtn', 'MsgNoBtn', 'MsgText',
   'Logo',
@@ -44,7 +45,7 @@ export function onLoad(game: Game): void {
 /** The start-up sequence, in one step: no other event runs until it is done. */
 export function init(game: Game): void {
   GetDBData(game);
-  game.MsgTextTemp = DEFAULT_NEWS_TEXT;
+  setDefaultNewsText(game);
   loadPlayerRecord(game);
   bindElementHandles(game);
   if (game.PlatForm === 'iOS') game.device.onResume(() => OnResume(game));
