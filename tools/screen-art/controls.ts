@@ -15,13 +15,10 @@ const SIBLING_TILES: Record<string, { name: string; colour: string; dark: string
   ProjectKesmit: { name: 'Kesmit', colour: '#d0782e', dark: '#7f4214', glyph: 'K' },
 };
 
-export function isSiblingTile(name: string): boolean {
-  return name in SIBLING_TILES;
-}
-
-export function siblingTile(name: string, size: number): string {
+/** The tile of a sibling game, or undefined when name is none of theirs. */
+export function siblingTile(name: string, size: number): string | undefined {
   const tile = SIBLING_TILES[name];
-  if (tile === undefined) return '';
+  if (tile === undefined) return undefined;
   const defs = linearGradient('tile', [tile.colour, tile.dark]);
   return svgDocument(
     size,
@@ -98,14 +95,13 @@ const HELP_CARDS: Record<string, { title: string; motif: (x: number, y: number) 
   },
 };
 
-export function isHelpCard(name: string): boolean {
-  return name in HELP_CARDS;
-}
-
-/** A help card: motif and name above, and below a dark pill where the white price label stands. */
-export function helpCard(name: string, width: number, height: number): string {
+/**
+ * A help card: motif and name above, and below a dark pill where the white price label stands; undefined
+ * when name is no help card.
+ */
+export function helpCard(name: string, width: number, height: number): string | undefined {
   const card = HELP_CARDS[name];
-  if (card === undefined) return '';
+  if (card === undefined) return undefined;
   // The price label's text starts 75 in and 65 down from the card's corner, 32 high.
   const pill = roundedRect(26, 64, 124, 42, 21, `fill="${PALETTE.lacquer}" stroke="${PALETTE.gold}" stroke-width="2"`);
   return svgDocument(
@@ -178,7 +174,15 @@ export function closeButton(size: number): string {
   );
 }
 
-const OFFER_TEXTS: Record<string, { text: string; reward: number; glyph: string; colour: string; done: string }> = {
+interface Offer {
+  text: string;
+  reward: number;
+  glyph: string;
+  colour: string;
+  done: string;
+}
+
+const OFFER_TEXTS: Record<string, Offer> = {
   ShareToFBBtn: { text: '分享到臉書', reward: 50, glyph: 'f', colour: '#3b5b99', done: '今日已領取' },
   DownloadProjectKesmit2Btn: { text: '下載 Kesmit2', reward: 150, glyph: 'K', colour: '#b85f24', done: '已領取' },
   DownloadProjectBrackel: { text: '下載 Brackel', reward: 150, glyph: 'B', colour: '#3c7f8c', done: '已領取' },
@@ -187,10 +191,18 @@ const OFFER_TEXTS: Record<string, { text: string; reward: number; glyph: string;
   DownloadProjectQuivetBtn: { text: '下載 Quivet', reward: 150, glyph: 'Q', colour: '#4f8a4a', done: '已領取' },
 };
 
-/** An offer of the free-coin dialog, open (red, with its reward) or paid (muted, with a stamp). */
-export function offerButton(name: string, paid: boolean, width: number, height: number): string {
-  const offer = OFFER_TEXTS[name];
-  if (offer === undefined) return '';
+/**
+ * The offer button a file name names: "X" open (red, with its reward), "X2" paid (muted, with a stamp);
+ * undefined when name is no offer's.
+ */
+export function offerButton(name: string, width: number, height: number): string | undefined {
+  const open = OFFER_TEXTS[name];
+  if (open !== undefined) return drawOffer(open, false, width, height);
+  const paid = name.endsWith('2') ? OFFER_TEXTS[name.slice(0, -1)] : undefined;
+  return paid === undefined ? undefined : drawOffer(paid, true, width, height);
+}
+
+function drawOffer(offer: Offer, paid: boolean, width: number, height: number): string {
   const style = paid ? 'muted' : 'red';
   const colours = buttonTextColour(style);
   const badge = paid
@@ -208,8 +220,4 @@ export function offerButton(name: string, paid: boolean, width: number, height: 
       label(100, height / 2, offer.text, { size: 34, fill: colours.fill, weight: 900, anchor: 'start', stroke: colours.stroke, strokeWidth: 3 }) +
       badge,
   );
-}
-
-export function isOfferButton(name: string): boolean {
-  return name.replace(/2$/, '') in OFFER_TEXTS || name in OFFER_TEXTS;
 }

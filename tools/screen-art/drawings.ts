@@ -5,9 +5,6 @@ import {
   freeCoinTile,
   helpCard,
   helpTouchArea,
-  isHelpCard,
-  isOfferButton,
-  isSiblingTile,
   labelledButton,
   moneyBackground,
   moneyPicture,
@@ -78,13 +75,11 @@ export function drawPicture(path: string, width: number, height: number): string
   const name = fileName(path);
   const page = /^Point(\d+)$/.exec(name);
   if (page !== null) return pointPicture(Number(page[1]));
-  if (isSiblingTile(name)) return siblingTile(name, width);
-  if (isHelpCard(name)) return helpCard(name, width, height);
-  if (path.includes('/Share/') && isOfferButton(name)) {
-    const paid = isOfferButton(name.slice(0, -1)) && name.endsWith('2');
-    return offerButton(paid ? name.slice(0, -1) : name, paid, width, height);
-  }
-  const drawing = BY_NAME[name];
-  if (drawing === undefined) throw new Error(`no drawing for ${path}`);
-  return drawing(width, height);
+  const picture =
+    siblingTile(name, width) ??
+    helpCard(name, width, height) ??
+    (path.includes('/Share/') ? offerButton(name, width, height) : undefined) ??
+    BY_NAME[name]?.(width, height);
+  if (picture === undefined) throw new Error(`no drawing for ${path}`);
+  return picture;
 }
