@@ -2,7 +2,8 @@
 import { writeNumber, changeMoney } from '../player/store-access.ts';
 import { SetPageStatus } from '../screens/navigation.ts';
 import { PAGE_STATUS_GAME_PAGE, PAGE_STATUS_RESULT_DLG } from '../screens/page-status.ts';
-import { ChooseStage } from '../screens/stage-map.ts';
+import { ChooseStage, STAGES_PER_PAGE } from '../screens/stage-map.ts';
+import { hideElements, showElements } from '../screens/element-handles.ts';
 import { BOARD_CELL_COUNT, STAGE_BUTTON_COUNT } from '../screens/element-table.ts';
 import { markWrongAnswer, SetWord, SLOT_COUNT } from './board.ts';
 import { FIELD_MEANING, FIELD_PICTURE, FIELD_SOURCE, rowOf } from './catalogue.ts';
@@ -10,7 +11,6 @@ import { EMPTY_SLOT, type Game } from './game.ts';
 import { Help1Price, Help2Price } from './helps.ts';
 import { rowOfStage } from './stage-order.ts';
 
-export const STAGES_PER_PAGE = 20;
 export const FRONTIER_REWARD = 5;
 export const PROMOTION_REWARD = 10;
 /** While the message box's last text holds this, frontier completions pay double. */
@@ -23,7 +23,7 @@ const INTERSTITIAL_EVERY = 5;
 const MAP_ELEMENTS = ['PageUpBtn', 'PageDownBtn', 'UserPlace', 'Map', 'Point', 'PageNum'];
 const PUZZLE_CONTROLS = ['BackBtn', 'MusicBtn', 'HelpPic1', 'HelpPic2', 'HelpPic3', 'HelpBtn1', 'HelpBtn2', 'HelpBtn3'];
 const PUZZLE_PARTS = ['MoneyPic', 'MoneyBG', 'WordFrame', 'StagePic', 'MoneyShow', 'StageNumShow', 'HelpMoney1', 'HelpMoney2', 'HelpMoney3'];
-const RESULT_DIALOG = ['BlackPage', 'Result', 'ResultBtn', 'WinMoney', 'Explain1', 'Explain2'];
+export const RESULT_DIALOG = ['BlackPage', 'Result', 'ResultBtn', 'WinMoney', 'Explain1', 'Explain2'];
 
 export function stageLabel(s: number): string {
   return `第${s}關`;
@@ -34,16 +34,8 @@ export function stageOfButton(page: number, n: number): number {
   return n + (page - 1) * STAGES_PER_PAGE;
 }
 
-function show(game: Game, names: readonly string[]): void {
-  for (const name of names) game.el[name].show();
-}
-
-function hide(game: Game, names: readonly string[]): void {
-  for (const name of names) game.el[name].hide();
-}
-
 function hideStageMap(game: Game): void {
-  hide(game, MAP_ELEMENTS);
+  hideElements(game, MAP_ELEMENTS);
   for (let n = 1; n <= STAGE_BUTTON_COUNT; n++) game.StageBtn[n].hide();
   game.el.GameBG.setPicture('images/StageX/GameBG3.jpg');
 }
@@ -72,14 +64,14 @@ export function StageX(game: Game, n: number): void {
   startHelpTiers(game);
   game.el.StageNumShow.setText(stageLabel(s));
   hideStageMap(game);
-  show(game, PUZZLE_CONTROLS);
+  showElements(game, PUZZLE_CONTROLS);
   if (game.PlatForm === 'iOS') game.el.ShareBtn.hide();
   else game.el.ShareBtn.show();
   game.UserStageNow = s;
   const r = rowOfStage(game, s);
   loadStageRow(game, r);
   SetWord(game, r);
-  show(game, PUZZLE_PARTS);
+  showElements(game, PUZZLE_PARTS);
   for (let cell = 1; cell <= BOARD_CELL_COUNT; cell++) game.Word[cell].show();
   game.host.call('OpenAdmob');
 }
@@ -117,7 +109,7 @@ function showResultDialog(game: Game, reward: number): void {
   game.el.Explain1.setColor('black');
   game.el.Explain2.setText(game.RealExplain2);
   game.el.Explain2.setColor('black');
-  show(game, RESULT_DIALOG);
+  showElements(game, RESULT_DIALOG);
   game.IsShowBlackPage = true;
 }
 

@@ -16,3 +16,11 @@ export function bindElementHandles(game: Game): void {
   // The message text starts as its placeholder, not empty: the stage reward reads it.
   prepareMessageBox(game);
 }
+
+export function showElements(game: Game, names: readonly string[]): void {
+  for (const name of names) game.el[name].show();
+}
+
+export function hideElements(game: Game, names: readonly string[]): void {
+  for (const name of names) game.el[name].hide();
+}

@@ -1,8 +1,10 @@
 // The stage map: one page of 20 stage buttons with the player marker, and the housekeeping of every entry.
 import { returnAllCells } from '../core/board.ts';
 import type { Game } from '../core/game.ts';
-import { CallDialog } from '../core/helps.ts';
+import { CallDialog, DIALOG_KIND_RATE } from '../core/helps.ts';
+import { RESULT_DIALOG } from '../core/stage-play.ts';
 import { DailyFreeMoney } from '../player/daily-login.ts';
+import { hideElements, showElements } from './element-handles.ts';
 import { BOARD_CELL_COUNT, STAGE_BUTTON_COUNT } from './element-table.ts';
 import { SetImgShowInfo } from './layout.ts';
 import { checkNewVersion } from './message-box.ts';
@@ -10,9 +12,8 @@ import { musicOnMapEntry } from './music.ts';
 import { SetPageStatus } from './navigation.ts';
 import { PAGE_STATUS_CHOOSE_STAGE_PAGE } from './page-status.ts';
 
-const STAGES_PER_PAGE = 20;
+export const STAGES_PER_PAGE = 20;
 const RATING_STAGE = 11;
-const RATING_DIALOG = 4;
 
 const MARKER_WIDTH = 108;
 const MARKER_HEIGHT = 161;
@@ -30,15 +31,6 @@ const PUZZLE_SCREEN = [
   'BackBtn', 'MusicBtn', 'HelpPic1', 'HelpPic2', 'HelpPic3', 'HelpBtn1', 'HelpBtn2', 'HelpBtn3', 'ShareBtn',
   'MoneyPic', 'MoneyBG', 'MoneyShow', 'WordFrame', 'StagePic', 'StageNumShow', 'HelpMoney1', 'HelpMoney2', 'HelpMoney3',
 ];
-const RESULT_DIALOG = ['BlackPage', 'Result', 'ResultBtn', 'WinMoney', 'Explain1', 'Explain2'];
-
-function show(game: Game, names: readonly string[]): void {
-  for (const name of names) game.el[name].show();
-}
-
-function hide(game: Game, names: readonly string[]): void {
-  for (const name of names) game.el[name].hide();
-}
 
 /** Place of stage s on its page, 1 to 20. */
 export function placeOnPage(s: number): number {
@@ -52,25 +44,25 @@ export function lastPage(game: Game): number {
 
 function showMilestoneOverlay(game: Game): void {
   if (game.IsAllDone === 1) {
-    show(game, ['DoneBack', 'AllDone', 'DoneBtn']);
+    showElements(game, ['DoneBack', 'AllDone', 'DoneBtn']);
     game.el.HundredDone.hide();
     game.IsAllDone = 0;
     return;
   }
   if (game.IsHundredDone === 1) {
-    show(game, ['DoneBack', 'HundredDone', 'DoneBtn']);
+    showElements(game, ['DoneBack', 'HundredDone', 'DoneBtn']);
     game.el.AllDone.hide();
     game.IsHundredDone = 0;
     return;
   }
-  hide(game, MILESTONE_OVERLAY);
+  hideElements(game, MILESTONE_OVERLAY);
 }
 
 function hideOtherScreens(game: Game): void {
-  hide(game, START_PAGE);
-  hide(game, PUZZLE_SCREEN);
+  hideElements(game, START_PAGE);
+  hideElements(game, PUZZLE_SCREEN);
   for (let n = 1; n <= BOARD_CELL_COUNT; n++) game.Word[n].hide();
-  hide(game, RESULT_DIALOG);
+  hideElements(game, RESULT_DIALOG);
 }
 
 /** Brings the stage map to the front, with the housekeeping tied to every entry, in its fixed order. */
@@ -78,12 +70,12 @@ export async function ChooseStage(game: Game): Promise<void> {
   SetPageStatus(game, PAGE_STATUS_CHOOSE_STAGE_PAGE);
   game.el.GameBG.setPicture('images/StageX/GameBG2.jpg');
   game.el.GameBG.show();
-  show(game, MAP_ELEMENTS);
+  showElements(game, MAP_ELEMENTS);
   showMilestoneOverlay(game);
   hideOtherScreens(game);
   MapPageNow(game);
   returnAllCells(game);
-  if (game.UserStageNow === RATING_STAGE && game.IsRate === 0) CallDialog(game, RATING_DIALOG);
+  if (game.UserStageNow === RATING_STAGE && game.IsRate === 0) CallDialog(game, DIALOG_KIND_RATE);
   await DailyFreeMoney(game);
   musicOnMapEntry(game);
   game.host.call('CloseAdmob');
@@ -134,5 +126,5 @@ export function MapPageDown(game: Game): void {
 
 /** Any touch on the milestone overlay closes it; the page status stays. */
 export function OnDoneBtn(game: Game): void {
-  hide(game, MILESTONE_OVERLAY);
+  hideElements(game, MILESTONE_OVERLAY);
 }

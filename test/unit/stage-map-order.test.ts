@@ -13,6 +13,7 @@ vi.mock('../../core/helps.ts', () => ({
   Help1Price: [50, 90, 150, 250],
   Help2Price: [30, 90, 160, 350],
   Help3Price: 50,
+  DIALOG_KIND_RATE: 4,
   CallDialog: (_game: Game, kind: number) => events.push(`CallDialog(${kind})`),
   Help: async () => {},
 }));
