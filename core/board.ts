@@ -1,12 +1,12 @@
 // The board of 28 cells and the four answer slots: which cell stands in which slot, and the cells' colours.
-import { ELEMENT_TABLE, BOARD_CELL_COUNT } from '../screens/element-table.ts';
+import { ELEMENT_TABLE, BOARD_CELL_COUNT, type TextPosition } from '../screens/element-table.ts';
+import { fontFactor } from '../screens/layout.ts';
 import { DECOY_FIELDS, rowOf } from './catalogue.ts';
 import { EMPTY_SLOT, type Game } from './game.ts';
 import { CheckWin } from './stage-play.ts';
 import { shuffle } from './stage-order.ts';
 
 export const SLOT_COUNT = 4;
-const CELL_FONT_SIZE = 48;
 /** The board takes the pool's entries at its places 11 to 28. */
 const FILLER_FIRST_PLACE = 11;
 
@@ -14,24 +14,19 @@ export const CELL_BLACK = 'black';
 export const CELL_RED = 'red';
 export const CELL_BLUE = 'blue';
 
-interface DesignPoint {
-  left: number;
-  top: number;
-}
-
-/** Home positions of the cells in design units, from the element table (index 0 unused). */
-const CELL_HOMES: readonly DesignPoint[] = (() => {
-  const homes: DesignPoint[] = [{ left: 0, top: 0 }];
+/** Home positions and font sizes of the cells in design units, from the element table (index 0 unused). */
+const CELL_HOMES: readonly TextPosition[] = (() => {
+  const homes: TextPosition[] = [{ left: 0, top: 0, size: 0 }];
   for (let n = 1; n <= BOARD_CELL_COUNT; n++) {
     const spec = ELEMENT_TABLE.find((e) => e.name === `Word${n}`);
     if (spec?.kind !== 'text') throw new Error(`Word${n} is not a text element`);
-    homes.push({ left: spec.position.left, top: spec.position.top });
+    homes.push(spec.position);
   }
   return homes;
 })();
 
-function cellFontPixels(game: Game): number {
-  return CELL_FONT_SIZE * (game.x <= game.y ? game.x : game.y);
+function cellFontPixels(game: Game, n: number): number {
+  return CELL_HOMES[n].size * fontFactor(game);
 }
 
 /** Builds the board for catalogue row `row`: answer, decoys and pool entries, in random order. */
@@ -69,7 +64,7 @@ function placeIntoSlot(game: Game, n: number): void {
   const home = CELL_HOMES[n];
   game.PositionTempLeft[slot] = home.left * game.x;
   game.PositionTempTop[slot] = home.top * game.y;
-  game.Word[n].placeText(game.PositionLeft[slot], game.PositionTop[slot], cellFontPixels(game));
+  game.Word[n].placeText(game.PositionLeft[slot], game.PositionTop[slot], cellFontPixels(game, n));
   game.WordPosition[n] = 1;
   game.Answer[slot] = game.WordAry[n];
   SetAnsWordColor(game, 1, n);
@@ -79,7 +74,7 @@ function placeIntoSlot(game: Game, n: number): void {
 function takeBack(game: Game, n: number): void {
   const slot = slotHolding(game, n);
   if (slot === 0) return;
-  game.Word[n].placeText(game.PositionTempLeft[slot], game.PositionTempTop[slot], cellFontPixels(game));
+  game.Word[n].placeText(game.PositionTempLeft[slot], game.PositionTempTop[slot], cellFontPixels(game, n));
   game.PositionTempLeft[slot] = 0;
   game.PositionTempTop[slot] = 0;
   game.WordPosition[n] = 0;

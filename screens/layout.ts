@@ -27,9 +27,13 @@ export function SetImgShowInfo(game: Game, element: SurfaceElement, left: number
   element.placePicture(left * game.x, top * game.y, width * game.x, height * game.y);
 }
 
+/** Text scales by the smaller of the two factors, so that it fits both ways. */
+export function fontFactor(game: Pick<Game, 'x' | 'y'>): number {
+  return game.x <= game.y ? game.x : game.y;
+}
+
 export function SetTextShowInfo(game: Game, element: SurfaceElement, left: number, top: number, size: number): void {
-  const fontFactor = game.x <= game.y ? game.x : game.y;
-  element.placeText(left * game.x, top * game.y, size * fontFactor);
+  element.placeText(left * game.x, top * game.y, size * fontFactor(game));
 }
 
 export function OnScreenSet(game: Game, width: number, height: number): void {
