@@ -3,6 +3,7 @@ import { createGame, type Game, type Settings } from '../core/game.ts';
 import { NativeHost } from '../host/native-host.ts';
 import { runTouchAction } from '../screens/actions.ts';
 import { ELEMENT_TABLE } from '../screens/element-table.ts';
+import { drawsAtDesignSize } from '../screens/layout.ts';
 import { OnBackPressed, onLoad } from '../screens/navigation.ts';
 import type { PlatFormName } from '../screens/platform-name.ts';
 import { BrowserDevice } from './browser-device.ts';
@@ -14,7 +15,6 @@ import { createSurfaceContainer, DomSurface } from './dom-surface.ts';
 import { EventQueue } from './event-queue.ts';
 import { FetchHttp } from './fetch-http.ts';
 import { keepDesignAreaFitted } from './fit-window.ts';
-import type { DisplaySize } from './ports.ts';
 import { installHostSimulator, installIosSimulator } from './host-simulator.ts';
 import { HtmlSoundPlayer } from './html-sound.ts';
 import type { GameWindow } from './window-globals.ts';
@@ -56,11 +56,6 @@ type InspectableWindow = GameWindow & {
   __WENDLE_INSPECT__?: boolean;
   __wendle?: { game: Game; idle: () => Promise<void> };
 };
-
-/** The Web variant and landscape or square displays lay the game out unscaled, at its design size. */
-function drawsAtDesignSize(platForm: PlatFormName, size: DisplaySize): boolean {
-  return platForm === 'Web' || size.height <= size.width;
-}
 
 function boot(win: InspectableWindow): void {
   const platForm = platFormOf(__PLATFORM__);

@@ -1,7 +1,8 @@
 // Turns the 720 x 1136 design space into screen pixels, once, and places every element.
 import type { Game } from '../core/game.ts';
-import type { SurfaceElement } from '../platform/ports.ts';
+import type { DisplaySize, SurfaceElement } from '../platform/ports.ts';
 import { ELEMENT_TABLE, rectFor } from './element-table.ts';
+import type { PlatFormName } from './platform-name.ts';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1136;
@@ -18,9 +19,18 @@ export function roundFactor(value: number): number {
   return Number(Math.round(Number(`${value}e3`)) + 'e-3');
 }
 
+function isLandscapeOrSquare(width: number, height: number): boolean {
+  return height <= width;
+}
+
 export function scaleFactors(width: number, height: number): { x: number; y: number } {
-  if (height <= width) return { x: 1, y: 1 };
+  if (isLandscapeOrSquare(width, height)) return { x: 1, y: 1 };
   return { x: roundFactor(width / DESIGN_WIDTH), y: roundFactor(height / DESIGN_HEIGHT) };
+}
+
+/** The Web variant and landscape or square displays lay the game out unscaled, at its design size. */
+export function drawsAtDesignSize(platForm: PlatFormName, size: DisplaySize): boolean {
+  return platForm === 'Web' || isLandscapeOrSquare(size.width, size.height);
 }
 
 export function SetImgShowInfo(game: Game, element: SurfaceElement, left: number, top: number, width: number, height: number): void {
