@@ -1,13 +1,13 @@
 // Checks a stage catalogue, its filler pool and its pictures; every fault names its row and field.
 import { closeSync, existsSync, openSync, readFileSync, readSync } from 'node:fs';
 import { join } from 'node:path';
+import { FIELD_PICTURE } from '../../core/catalogue.ts';
 import { characterCounts, characters, EMPTY_SLOT_MARK, isIdeograph } from './chinese.ts';
 
 export const FIELD_COUNT = 13;
 export const MIN_FILLER = 28;
 export const ROWS_PER_MAP_PAGE = 20;
 export const CHARACTER_FIELDS = [0, 1, 2, 3, 5, 6, 7, 8, 9, 10];
-export const PICTURE_FIELD = 4;
 const PICTURE_PATH = /^images\/\d{3}\.jpg$/u;
 
 export interface Fault {
@@ -47,7 +47,7 @@ function checkAnswer(fields: readonly string[], row: number, faults: Fault[]): v
 }
 
 function checkPicture(value: string, row: number, pictures: PictureStore, seen: Map<string, number>, faults: Fault[]): void {
-  const field = PICTURE_FIELD;
+  const field = FIELD_PICTURE;
   if (!PICTURE_PATH.test(value)) {
     faults.push({ row, field, message: `"${value}" is not a picture path like "images/001.jpg"` });
     return;
@@ -75,7 +75,7 @@ function checkRow(value: unknown, row: number, pictures: PictureStore, seen: Map
     if (field < fields.length && fields[field] !== '') checkCharacterField(fields[field], row, field, faults);
   }
   checkAnswer(fields, row, faults);
-  if (fields.length > PICTURE_FIELD && fields[PICTURE_FIELD] !== '') checkPicture(fields[PICTURE_FIELD], row, pictures, seen, faults);
+  if (fields.length > FIELD_PICTURE && fields[FIELD_PICTURE] !== '') checkPicture(fields[FIELD_PICTURE], row, pictures, seen, faults);
 }
 
 function checkFiller(filler: unknown, faults: Fault[]): void {

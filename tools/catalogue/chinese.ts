@@ -1,5 +1,6 @@
 // Character helpers and the Simplified-to-Traditional (Taiwan usage) converter.
 import * as OpenCC from 'opencc-js';
+import { EMPTY_SLOT } from '../../core/game.ts';
 
 const taiwanConverter = OpenCC.Converter({ from: 'cn', to: 'twp' });
 
@@ -10,8 +11,8 @@ export function toTaiwan(text: string): string {
 
 const IDEOGRAPH = /^\p{Unified_Ideograph}$/u;
 
-/** The empty-slot mark of the board; it may stand in no answer, decoy or filler. */
-export const EMPTY_SLOT_MARK = '選';
+/** The board's empty-slot mark, as the game writes it; it may stand in no answer, decoy or filler. */
+export const EMPTY_SLOT_MARK = EMPTY_SLOT;
 
 export function isIdeograph(text: string): boolean {
   return IDEOGRAPH.test(text);
