@@ -30,8 +30,9 @@ const MELODY: ReadonlyArray<readonly [number, number, number]> = [
 /** One chord root a bar, each broken into a slow rising figure: root, fifth, octave, ninth. */
 const BAR_ROOTS: readonly number[] = [50, 47, 52, 45, 50, 47, 52, 50];
 
+// The fourth bar holds the sixth of the scale (B4) rather than a clash with the melody's F#.
 const FLUTE: ReadonlyArray<readonly [number, number, number]> = [
-  [0, 4, 74], [4, 4, 71], [8, 4, 76], [12, 4, 73 + 0], [16, 4, 78], [20, 4, 74], [24, 4, 76], [28, 4, 74],
+  [0, 4, 74], [4, 4, 71], [8, 4, 76], [12, 4, 71], [16, 4, 78], [20, 4, 74], [24, 4, 76], [28, 4, 74],
 ];
 
 function frequency(midi: number): number {
@@ -50,8 +51,7 @@ function accompanimentNotes(): Note[] {
 }
 
 function fluteNotes(): Note[] {
-  // The fourth bar holds the sixth of the scale rather than a clash with the melody's F#.
-  return FLUTE.map(([beat, beats, midi]) => ({ beat, beats, midi: midi === 73 ? 71 : midi, gain: 0.09 }));
+  return FLUTE.map(([beat, beats, midi]) => ({ beat, beats, midi, gain: 0.09 }));
 }
 
 /** Adds a sound into the loop, wrapping whatever runs past the end back to the start. */
