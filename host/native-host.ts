@@ -23,19 +23,23 @@ export const SIBLING_GAME_OPENERS = [
 export type SiblingGameCheck = (typeof SIBLING_GAME_CHECKS)[number];
 export type SiblingGameOpener = (typeof SIBLING_GAME_OPENERS)[number];
 
-export type HostOperation =
-  | 'onBroadcastTimerStart'
-  | 'OpenAdmob'
-  | 'CloseAdmob'
-  | 'displayInterstitial'
-  | 'ShowUnityAds'
-  | 'IsNewVersionAvailable'
-  | 'GetRate'
-  | 'ShareText'
-  | 'ShareTextToFB'
-  | 'OpenMoreGame'
-  | SiblingGameOpener
-  | SiblingGameCheck;
+/** Every operation of the shell's `Test` but `SetPageStatus`, which alone takes an argument. */
+export const HOST_OPERATIONS = [
+  'onBroadcastTimerStart',
+  'OpenAdmob',
+  'CloseAdmob',
+  'displayInterstitial',
+  'ShowUnityAds',
+  'IsNewVersionAvailable',
+  'GetRate',
+  'ShareText',
+  'ShareTextToFB',
+  'OpenMoreGame',
+  ...SIBLING_GAME_OPENERS,
+  ...SIBLING_GAME_CHECKS,
+] as const;
+
+export type HostOperation = (typeof HOST_OPERATIONS)[number];
 
 /** What the shell may provide; any method may be missing. */
 export type NativeTest = Partial<Record<HostOperation, () => unknown>> & {

@@ -1,27 +1,7 @@
 // The `Test` object a plain browser gets in place of the native shell: one method per host operation, each
 // handing its call to the simulator and returning the simulator's answer at once.
-import {
-  SIBLING_GAME_CHECKS,
-  SIBLING_GAME_OPENERS,
-  type HostOperation,
-  type NativeTest,
-} from '../host/native-host.ts';
+import { HOST_OPERATIONS, type NativeTest } from '../host/native-host.ts';
 import type { HostCall } from './host-simulator-controller.ts';
-
-export const HOST_OPERATIONS: readonly HostOperation[] = [
-  'onBroadcastTimerStart',
-  'OpenAdmob',
-  'CloseAdmob',
-  'displayInterstitial',
-  'ShowUnityAds',
-  'IsNewVersionAvailable',
-  'GetRate',
-  'ShareText',
-  'ShareTextToFB',
-  'OpenMoreGame',
-  ...SIBLING_GAME_OPENERS,
-  ...SIBLING_GAME_CHECKS,
-];
 
 export type SimulatedTest = Required<NativeTest>;
 
