@@ -2,6 +2,7 @@
 // data go to temporary files first; the data files take their place only when the checker passes.
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { forEachInParallel } from '../content/in-parallel.ts';
 import { writeAtomically } from '../content/write-atomically.ts';
 import { checkCatalogue, formatReport, picturesIn } from './check.ts';
 import { parseArtwork, rebusSvg, renderJpeg, type Artwork } from './picture.ts';
@@ -41,17 +42,11 @@ class ArtworkCache {
 
 async function writePictures(stages: readonly StagePlan[], imagesFolder: string, artwork: ArtworkCache): Promise<void> {
   const unknown = artwork.get(UNKNOWN_ARTWORK);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < stages.length) {
-      const index = next;
-      next += 1;
-      const cards = stages[index].rebus.map((p) => (p === null ? null : artwork.get(p.file)));
-      const jpeg = await renderJpeg(rebusSvg(cards, unknown, index + 1));
-      writeAtomically(join(imagesFolder, `${pictureNumber(index + 1)}.jpg`), jpeg);
-    }
-  };
-  await Promise.all(Array.from({ length: RENDER_PARALLEL }, worker));
+  await forEachInParallel(stages, RENDER_PARALLEL, async (stage, index) => {
+    const cards = stage.rebus.map((p) => (p === null ? null : artwork.get(p.file)));
+    const jpeg = await renderJpeg(rebusSvg(cards, unknown, index + 1));
+    writeAtomically(join(imagesFolder, `${pictureNumber(index + 1)}.jpg`), jpeg);
+  });
 }
 
 // Pictures of rows that a smaller catalogue no longer has would otherwise linger.

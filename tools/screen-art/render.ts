@@ -2,6 +2,7 @@
 // FONTCONFIG_FILE set, because fontconfig reads its configuration once, when first used.
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { forEachInParallel } from '../content/in-parallel.ts';
 import { writeAtomically } from '../content/write-atomically.ts';
 import { SCREEN_PICTURES, pictureSvg, type ScreenPicture } from './picture-list.ts';
 
@@ -15,15 +16,11 @@ async function encode(picture: ScreenPicture): Promise<Buffer> {
 
 export async function renderAll(wwwFolder: string): Promise<number> {
   let bytes = 0;
-  const queue = [...SCREEN_PICTURES];
-  const workers = Array.from({ length: 4 }, async () => {
-    for (let picture = queue.shift(); picture !== undefined; picture = queue.shift()) {
-      const data = await encode(picture);
-      writeAtomically(join(wwwFolder, picture.path), data);
-      bytes += data.length;
-    }
+  await forEachInParallel(SCREEN_PICTURES, 4, async (picture) => {
+    const data = await encode(picture);
+    writeAtomically(join(wwwFolder, picture.path), data);
+    bytes += data.length;
   });
-  await Promise.all(workers);
   return bytes;
 }
 
