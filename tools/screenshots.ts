@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
 import { findChromium } from '../test/browser/chromium.ts';
+import { cellsFor, cellTexts } from '../test/browser/game-loop-support.ts';
 import { projectRoot } from './variants.ts';
 
 const outDir = join(projectRoot, '.cache', 'screenshots');
@@ -17,15 +18,8 @@ async function tap(page: Page, id: string): Promise<void> {
 
 /** The board cells that spell the current answer, one cell per character. */
 async function answerCells(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const game = (window as unknown as { __wendle: { game: { RealAnswer: string[]; WordAry: string[] } } }).__wendle.game;
-    const used = new Set<number>();
-    return game.RealAnswer.slice(1, 5).map((character) => {
-      const cell = game.WordAry.findIndex((c, n) => n > 0 && c === character && !used.has(n));
-      used.add(cell);
-      return cell;
-    });
-  });
+  const answer = await page.evaluate(() => (window as unknown as { __wendle: { game: { RealAnswer: string[] } } }).__wendle.game.RealAnswer.slice(1, 5));
+  return cellsFor(await cellTexts(page), answer);
 }
 
 async function main(): Promise<void> {
