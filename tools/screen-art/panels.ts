@@ -1,6 +1,7 @@
 // Full-screen backgrounds, the logo, the puzzle frame, the dialogs and the milestone overlays.
 // Texts that the page writes at run time stand on plain paper; these pictures leave those places free.
-import { button, cloud, cloudPattern, cornerBrackets, hills, ingot, paperPanel, seal } from './parts.ts';
+import { labelledButton } from './controls.ts';
+import { cloud, cloudPattern, cornerBrackets, hills, ingot, paperPanel, seal } from './parts.ts';
 import { PALETTE, label, linearGradient, num, paperGrainFilter, radialGradient, roundedRect, svgDocument } from './svg.ts';
 
 const W = 720;
@@ -182,11 +183,7 @@ export function dialogPicture(width: number, height: number): string {
 
 /** The dialog's yes and no buttons; as JPEG pictures their corners take the dialog's lower band colour. */
 export function dialogButton(width: number, height: number, yes: boolean): string {
-  return svgDocument(
-    width,
-    height,
-    `<rect width="${width}" height="${height}" fill="${PALETTE.paperDeep}"/>` + button(width, height, yes ? '確定' : '取消', yes ? 'red' : 'lacquer', 28),
-  );
+  return labelledButton(width, height, yes ? '確定' : '取消', yes ? 'red' : 'lacquer', 28, PALETTE.paperDeep);
 }
 
 /** The free-coin dialog: full-screen, over the start page; its buttons stand at 90, 250 to 90, 807. */
