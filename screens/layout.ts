@@ -12,7 +12,6 @@ const SLOT_TOP = 580;
 
 const MONEY_TOP = 21;
 const MONEY_FONT_SIZE = 48;
-const MONEY_FIRST_LEFT = 417;
 
 /** Rounds to three decimals, halves upward; works on the decimal text so that 1.0005 does not become 1.000. */
 export function roundFactor(value: number): number {
@@ -59,7 +58,6 @@ export function OnScreenSet(game: Game, width: number, height: number): void {
     const rect = rectFor(spec, game.PlatForm);
     if (rect) SetImgShowInfo(game, element, rect.left, rect.top, rect.width, rect.height);
   }
-  SetTextShowInfo(game, game.el.MoneyShow, MONEY_FIRST_LEFT, MONEY_TOP, MONEY_FONT_SIZE);
   SLOT_LEFTS.forEach((left, index) => {
     game.PositionLeft[index + 1] = Math.trunc(left * game.x);
     game.PositionTop[index + 1] = Math.trunc(SLOT_TOP * game.y);

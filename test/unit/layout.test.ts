@@ -30,6 +30,12 @@ describe('OnScreenSet', () => {
     expect(surface.element('Word1').placement[2]).toBeCloseTo(cellFont, 9);
   });
 
+  test('places the balance label first at left 417, before any balance is known', () => {
+    const { game, surface } = createTestGame();
+    OnScreenSet(game, 1080, 1920);
+    expect(surface.element('MoneyShow').placement).toEqual([417 * 1.5, 21 * 1.69, 48 * 1.5]);
+  });
+
   test('iOS leaves the Lumbra icon unplaced and moves the Kesmit icon to the corner', () => {
     const { game, surface } = createTestGame({ platForm: 'iOS' });
     OnScreenSet(game, 720, 1136);
