@@ -46,7 +46,8 @@ function afterLoad(win: Window, run: () => void): void {
 function attach(page: HostWindow, mode: SimulatorMode): HostSimulatorController {
   const hook = frameHook(page);
   if (hook) return hook.attach(page, mode);
-  const controller = new HostSimulatorController(loadChoices(sessionStore(page)), sessionStore(page));
+  const storage = sessionStore(page);
+  const controller = new HostSimulatorController(loadChoices(storage), storage);
   controller.attachPage(page, mode);
   whenBodyExists(page.document, () => dockPanel(page.document, controller));
   return controller;
