@@ -3,8 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { pageDefines } from '../../tools/page-defines.ts';
+import { buildPage } from '../../tools/page-build.ts';
 import { projectRoot } from '../../tools/variants.ts';
 
 export const ORIGIN = 'http://bench.test';
@@ -23,16 +22,9 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** The Android page with no build settings from the machine, so its server base is the serving origin. */
 export async function buildAndroidPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(projectRoot, 'www'),
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    define: pageDefines('Android', {}),
-    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false },
-  });
+  await buildPage('Android', outDir, { env: {} });
 }
 
 /** Files of the built page first, then the assets under www/. */
