@@ -1,6 +1,6 @@
 // Writes the catalogue, the filler pool and the stage pictures under one output root. Pictures and
 // data go to temporary files first; the data files take their place only when the checker passes.
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { forEachInParallel } from '../content/in-parallel.ts';
 import { writeAtomically } from '../content/write-atomically.ts';
@@ -40,13 +40,17 @@ class ArtworkCache {
   }
 }
 
-async function writePictures(stages: readonly StagePlan[], imagesFolder: string, artwork: ArtworkCache): Promise<void> {
+/** Writes every stage picture and gives their bytes in all. */
+async function writePictures(stages: readonly StagePlan[], imagesFolder: string, artwork: ArtworkCache): Promise<number> {
   const unknown = artwork.get(UNKNOWN_ARTWORK);
+  let bytes = 0;
   await forEachInParallel(stages, RENDER_PARALLEL, async (stage, index) => {
     const cards = stage.rebus.map((p) => (p === null ? null : artwork.get(p.file)));
     const jpeg = await renderJpeg(rebusSvg(cards, unknown, index + 1));
     writeAtomically(join(imagesFolder, `${pictureNumber(index + 1)}.jpg`), jpeg);
+    bytes += jpeg.length;
   });
+  return bytes;
 }
 
 // Pictures of rows that a smaller catalogue no longer has would otherwise linger.
@@ -58,14 +62,12 @@ function removeStalePictures(imagesFolder: string, rowCount: number): void {
   }
 }
 
-function summarise(stages: readonly StagePlan[], imagesFolder: string): CatalogueSummary {
+function summarise(stages: readonly StagePlan[], pictureBytes: number): CatalogueSummary {
   const pictogramCounts: Record<number, number> = { 2: 0, 3: 0, 4: 0 };
-  let pictureBytes = 0;
-  stages.forEach((stage, index) => {
+  for (const stage of stages) {
     const shown = stage.rebus.filter((p) => p !== null).length;
     pictogramCounts[shown] = (pictogramCounts[shown] ?? 0) + 1;
-    pictureBytes += statSync(join(imagesFolder, `${pictureNumber(index + 1)}.jpg`)).size;
-  });
+  }
   return { rows: stages.length, pictogramCounts, pictureBytes };
 }
 
@@ -78,7 +80,7 @@ export async function generateCatalogue(options: GenerateOptions): Promise<Catal
   const imagesFolder = join(options.outRoot, 'www', 'images');
   mkdirSync(dataFolder, { recursive: true });
   mkdirSync(imagesFolder, { recursive: true });
-  await writePictures(plan.stages, imagesFolder, new ArtworkCache(files.emojiFolder));
+  const pictureBytes = await writePictures(plan.stages, imagesFolder, new ArtworkCache(files.emojiFolder));
   removeStalePictures(imagesFolder, rowCount);
 
   const rows = plan.stages.map((stage, index) => rowFields(stage, index + 1));
@@ -86,5 +88,5 @@ export async function generateCatalogue(options: GenerateOptions): Promise<Catal
   if (faults.length > 0) throw new Error(`the generated catalogue is faulty:\n${formatReport(faults)}`);
   writeAtomically(join(dataFolder, 'filler.json'), `${JSON.stringify(plan.filler)}\n`);
   writeAtomically(join(dataFolder, 'stages.json'), `[\n${rows.map((row) => JSON.stringify(row)).join(',\n')}\n]\n`);
-  return summarise(plan.stages, imagesFolder);
+  return summarise(plan.stages, pictureBytes);
 }
