@@ -13,7 +13,7 @@ const outDir = join(projectRoot, '.cache', 'screenshots');
 
 async function tap(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).dispatchEvent('pointerdown');
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(400);
 }
 
 /** The board cells that spell the current answer, one cell per character. */
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     await tap(page, 'BackBtn');
     await tap(page, 'BackBtn');
     await page.evaluate(() => (window as unknown as { OnBackPressed: () => void }).OnBackPressed());
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(400);
     await tap(page, 'Share_Btn');
     await shot('7-free-coins');
     console.log(`screenshots in ${outDir}`);
