@@ -4,7 +4,7 @@
 // the game's queue is idle (StageX with the board build and the DOM updates), and StageX alone on fakes in Node.
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { StageX } from '../core/stage-play.ts';
+import { StageX } from '../screens/stage-play.ts';
 import { ChooseStage } from '../screens/stage-map.ts';
 import { OnScreenSet } from '../screens/layout.ts';
 import { findChromium } from '../test/browser/chromium.ts';
@@ -107,13 +107,14 @@ async function measureInPage(args: { tapCycles: number; stageEntries: number }):
 }
 
 async function stageXOnFakes(): Promise<number[]> {
-  const { game } = createTestGame({ platForm: 'Android' });
+  const { game, draw } = createTestGame({ platForm: 'Android' });
   OnScreenSet(game, PHONE.width, PHONE.height);
   await ChooseStage(game);
   const times: number[] = [];
   for (let i = 0; i < NODE_ENTRIES; i++) {
     const start = performance.now();
     StageX(game, 1);
+    draw();
     times.push(performance.now() - start);
   }
   return times.slice(NODE_ENTRIES / 10);

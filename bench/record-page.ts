@@ -9,7 +9,7 @@ import { createTestGame, SeededRandom } from '../test/unit/support/fakes.ts';
 const localStore = new BrowserStore(() => window.localStorage);
 
 function newGame(seed: number) {
-  const { game } = createTestGame({ platForm: 'Web', random: new SeededRandom(seed), bindElements: false });
+  const { game } = createTestGame({ platForm: 'Web', random: new SeededRandom(seed) });
   game.store = localStore;
   return game;
 }
@@ -40,7 +40,7 @@ function firstStartSample(seed: number): Sample {
   localStorage.clear();
   const game = newGame(seed);
   const t0 = performance.now();
-  loadPlayerRecord(game);
+  loadPlayerRecord(game, () => {});
   const operation = performance.now() - t0;
   const pairs = snapshot();
   localStorage.clear();
@@ -52,14 +52,14 @@ function firstStartSample(seed: number): Sample {
 function laterStartSample(seed: number): number {
   const game = newGame(seed);
   const t0 = performance.now();
-  loadPlayerRecord(game);
+  loadPlayerRecord(game, () => {});
   return performance.now() - t0;
 }
 
 /** One swap at stage 20 (all 680 stage keys written), then the same 680 writes bare. */
 function swapSample(seed: number): Sample {
   const game = newGame(seed);
-  loadPlayerRecord(game);
+  loadPlayerRecord(game, () => {});
   game.UserStageNow = 20;
   const t0 = performance.now();
   SwapWithLaterStage(game);

@@ -1,26 +1,19 @@
 // One run of the game: the global state under its own names, together with the ports it reaches the world by.
 // Arrays indexed by stage, cell or slot number are 1-based, as those numbers are; index 0 is unused.
-import type { NativeHost } from '../host/native-host.ts';
-import type {
-  Clock,
-  Device,
-  HttpClient,
-  KeyValueStore,
-  Modal,
-  Random,
-  Sound,
-  SoundPlayer,
-  Surface,
-  SurfaceElement,
-  Timers,
-} from '../platform/ports.ts';
-import type { PlatFormName } from '../screens/platform-name.ts';
+import type { Clock, Device, Host, HttpClient, KeyValueStore, Modal, Random, Sound, SoundPlayer, Timers } from './ports.ts';
+import type { PlatFormName } from './platform-name.ts';
 import type { Catalogue, StageRow } from './catalogue.ts';
 
 export const EMPTY_SLOT = '選';
+export const BOARD_CELL_COUNT = 28;
+export const SLOT_COUNT = 4;
 
+export const CELL_BLACK = 'black';
+export const CELL_RED = 'red';
+export const CELL_BLUE = 'blue';
+
+/** The ports the rules reach the world by; drawing is the screens' business and not among them. */
 export interface Ports {
-  surface: Surface;
   store: KeyValueStore;
   clock: Clock;
   timers: Timers;
@@ -29,7 +22,7 @@ export interface Ports {
   modal: Modal;
   sound: SoundPlayer;
   device: Device;
-  host: NativeHost;
+  host: Host;
 }
 
 /** Build-time and maker settings. */
@@ -84,6 +77,8 @@ export interface Game extends Ports {
   IsHundredDone: number;
   IsAllDone: number;
   IsShowBlackPage: boolean;
+  /** The reward of the stage just solved, which the result dialog shows. */
+  StageReward: number;
   Help1UsedAmount: number;
   Help2UsedAmount: number;
   UserHelpType: number;
@@ -95,23 +90,27 @@ export interface Game extends Ports {
   AnswerPlace: number[];
   PositionTempLeft: number[];
   PositionTempTop: number[];
+  /** Each cell's colour: black, red for a full wrong answer, blue for a revealed character. */
+  WordColor: string[];
+  /** Cells taken off the board by the delete help, until the next board. */
+  WordDeleted: boolean[];
 
   // Layout
   x: number;
   y: number;
   PositionLeft: number[];
   PositionTop: number[];
+  /** Each cell's home position in pixels, from the layout. */
+  WordHomeLeft: number[];
+  WordHomeTop: number[];
 
   // Screens
   PageStatus: number;
   MsgTextTemp: string;
+  /** What the message box's text element holds: the stage reward reads it. */
+  MsgTextShown: string;
   MusicObj: Sound | null;
   IsMusicStart: number;
-
-  // Element handles, by name, and the two numbered groups (1-based).
-  el: Record<string, SurfaceElement>;
-  StageBtn: SurfaceElement[];
-  Word: SurfaceElement[];
 }
 
 export interface GameSetup {
@@ -163,29 +162,31 @@ export function createGame({ platForm, settings, ports, catalogue }: GameSetup):
     IsHundredDone: 0,
     IsAllDone: 0,
     IsShowBlackPage: false,
+    StageReward: 0,
     Help1UsedAmount: 0,
     Help2UsedAmount: 0,
     UserHelpType: 0,
 
-    WordAry: oneBased(28, EMPTY_SLOT),
-    WordPosition: oneBased(28, 0),
+    WordAry: oneBased(BOARD_CELL_COUNT, EMPTY_SLOT),
+    WordPosition: oneBased(BOARD_CELL_COUNT, 0),
     Answer: oneBased(4, EMPTY_SLOT),
     AnswerPlace: oneBased(4, 0),
     PositionTempLeft: oneBased(4, 0),
     PositionTempTop: oneBased(4, 0),
+    WordColor: oneBased(BOARD_CELL_COUNT, CELL_BLACK),
+    WordDeleted: oneBased(BOARD_CELL_COUNT, false),
 
     x: 1,
     y: 1,
     PositionLeft: oneBased(4, 0),
     PositionTop: oneBased(4, 0),
+    WordHomeLeft: oneBased(BOARD_CELL_COUNT, 0),
+    WordHomeTop: oneBased(BOARD_CELL_COUNT, 0),
 
     PageStatus: 0,
     MsgTextTemp: '',
+    MsgTextShown: '',
     MusicObj: null,
     IsMusicStart: 0,
-
-    el: {},
-    StageBtn: [],
-    Word: [],
   };
 }

@@ -1,25 +1,13 @@
 // Each player's order of the catalogue rows: rows shuffled within blocks of nine, every tenth place fixed.
 import type { Game } from './game.ts';
-import type { Random } from '../platform/ports.ts';
-import { MyRand } from '../player/daily-login.ts';
-import { readNumberInRange, writeNumber } from '../player/store-access.ts';
+import { MyRand, shuffle } from './random.ts';
+import { readNumberInRange, writeNumber } from './stored-numbers.ts';
 
 const BLOCK_STRIDE = 10;
 const STAGE_KEY_PREFIX = 'UserStageAry';
 
 export function stageKey(s: number): string {
   return STAGE_KEY_PREFIX + String(s);
-}
-
-/** Puts the list into a uniformly random order, in place (Fisher–Yates), and gives it back. */
-export function shuffle<T>(game: { random: Random }, items: T[]): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(game.random.next() * (i + 1));
-    const held = items[i];
-    items[i] = items[j];
-    items[j] = held;
-  }
-  return items;
 }
 
 /** Shuffles the initial order's places start to end - 1 among themselves. */

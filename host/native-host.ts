@@ -1,45 +1,7 @@
 // The native shell's object `Test`, as the page sees it. Its calls are synchronous and answer at once.
-import type { PlatFormName } from '../screens/platform-name.ts';
-
-export const SIBLING_GAME_CHECKS = [
-  'CheckProjectTovrel',
-  'CheckProjectKesmit2',
-  'CheckProjectBrackel',
-  'CheckProjectOrsin',
-  'CheckProjectKesmit',
-  'CheckProjectLumbra',
-  'CheckProjectQuivet',
-] as const;
-
-export const SIBLING_GAME_OPENERS = [
-  'OpenProjectKesmit',
-  'OpenProjectKesmit2',
-  'OpenProjectBrackel',
-  'OpenProjectOrsin',
-  'OpenProjectLumbra',
-  'OpenProjectQuivet',
-] as const;
-
-export type SiblingGameCheck = (typeof SIBLING_GAME_CHECKS)[number];
-export type SiblingGameOpener = (typeof SIBLING_GAME_OPENERS)[number];
-
-/** Every operation of the shell's `Test` but `SetPageStatus`, which alone takes an argument. */
-export const HOST_OPERATIONS = [
-  'onBroadcastTimerStart',
-  'OpenAdmob',
-  'CloseAdmob',
-  'displayInterstitial',
-  'ShowUnityAds',
-  'IsNewVersionAvailable',
-  'GetRate',
-  'ShareText',
-  'ShareTextToFB',
-  'OpenMoreGame',
-  ...SIBLING_GAME_OPENERS,
-  ...SIBLING_GAME_CHECKS,
-] as const;
-
-export type HostOperation = (typeof HOST_OPERATIONS)[number];
+import type { HostOperation } from '../core/host-operations.ts';
+import type { PlatFormName } from '../core/platform-name.ts';
+import type { Host } from '../core/ports.ts';
 
 /** What the shell may provide; any method may be missing. */
 export type NativeTest = Partial<Record<HostOperation, () => unknown>> & {
@@ -50,7 +12,7 @@ export type NativeTest = Partial<Record<HostOperation, () => unknown>> & {
  * The page's side of the native host. Calls go out only under "Android", except `ShowUnityAds` and `GetRate`,
  * whose controls never show under "iOS"; with no host, or a host lacking the method, a call does nothing.
  */
-export class NativeHost {
+export class NativeHost implements Host {
   constructor(
     private readonly platForm: PlatFormName,
     private readonly test: () => NativeTest | undefined,

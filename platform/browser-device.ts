@@ -1,6 +1,6 @@
 // The device services outside the native host: share sheet, store addresses, device-ready and resume.
 import type { EventQueue, Step } from './event-queue.ts';
-import type { Device } from './ports.ts';
+import type { Device } from '../core/ports.ts';
 
 const OPENABLE = /^https?:\/\//i;
 

@@ -1,6 +1,6 @@
 // The player record's key-value store over localStorage. A write that the browser refuses (quota, private
 // mode) is dropped quietly: the game never sees a store failure.
-import type { KeyValueStore } from './ports.ts';
+import type { KeyValueStore } from '../core/ports.ts';
 
 export class BrowserStore implements KeyValueStore {
   constructor(private readonly storage: () => Storage) {}

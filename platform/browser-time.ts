@@ -1,6 +1,6 @@
 // Timers, the local wall clock and the random source of the browser.
 import type { EventQueue, Step } from './event-queue.ts';
-import type { Clock, Random, Timers, WallClock } from './ports.ts';
+import type { Clock, Random, Timers, WallClock } from '../core/ports.ts';
 
 export class BrowserTimers implements Timers {
   constructor(

@@ -1,5 +1,5 @@
 // The modal message with one button and the modal text input, in the page above every other element.
-import type { Modal } from './ports.ts';
+import type { Modal } from '../core/ports.ts';
 import { fillWithLines } from './text-lines.ts';
 
 const OK_LABEL = '確定';

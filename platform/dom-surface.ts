@@ -1,6 +1,6 @@
 // The game's one full-screen surface in the DOM: every element of the table created once, in drawing order,
 // absolutely positioned in CSS pixels and hidden until the game shows it.
-import type { DisplaySize, Surface, SurfaceElement } from './ports.ts';
+import type { DisplaySize, Surface, SurfaceElement } from '../core/ports.ts';
 import type { ElementSpec, PictureElementSpec, TextElementSpec } from '../screens/element-table.ts';
 import { fillWithLines } from './text-lines.ts';
 
@@ -71,6 +71,8 @@ class DomText extends DomElement<HTMLDivElement> {
     return this.currentText;
   }
   setText(text: string): void {
+    // The screens redraw from the game's state after every step; unchanged text leaves the DOM alone.
+    if (text === this.currentText) return;
     this.currentText = text;
     fillWithLines(this.node, text);
   }
@@ -78,6 +80,7 @@ class DomText extends DomElement<HTMLDivElement> {
     return this.currentColor;
   }
   setColor(color: string): void {
+    if (color === this.currentColor) return;
     this.currentColor = color;
     this.node.style.color = color;
   }

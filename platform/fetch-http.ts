@@ -2,7 +2,7 @@
 // the event queue as its own step. Only a 2xx status counts as success; a server that hangs is given up after
 // a timeout, and an answer larger than the cap is a failure rather than a page-sized string.
 import type { EventQueue } from './event-queue.ts';
-import type { HttpClient } from './ports.ts';
+import type { HttpClient } from '../core/ports.ts';
 
 export interface FetchHttpOptions {
   timeoutMs: number;

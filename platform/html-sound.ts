@@ -1,5 +1,5 @@
 // Looping sounds over HTML audio. A browser that refuses to play before a touch just stays silent.
-import type { Sound, SoundPlayer } from './ports.ts';
+import type { Sound, SoundPlayer } from '../core/ports.ts';
 
 const GESTURES = ['pointerup', 'keydown', 'click'] as const;
 

@@ -1,11 +1,14 @@
 // Composition root: wires the browser adapters to the game and starts it.
-import { createGame, type Game, type Settings } from '../core/game.ts';
+import type { Settings } from '../core/game.ts';
+import type { PlatFormName } from '../core/platform-name.ts';
 import { NativeHost } from '../host/native-host.ts';
 import { runTouchAction } from '../screens/actions.ts';
+import { drawFromState, drawingBeforeModal } from '../screens/draw.ts';
 import { ELEMENT_TABLE } from '../screens/element-table.ts';
+import { createGameScreen, type GameScreen } from '../screens/game-screen.ts';
 import { drawsAtDesignSize } from '../screens/layout.ts';
 import { OnBackPressed, onLoad } from '../screens/navigation.ts';
-import type { PlatFormName } from '../screens/platform-name.ts';
+import { installHostSimulator, installIosSimulator } from '../simulator/install.ts';
 import { BrowserDevice } from './browser-device.ts';
 import { BrowserStore } from './browser-store.ts';
 import { BrowserClock, BrowserRandom, BrowserTimers } from './browser-time.ts';
@@ -15,7 +18,6 @@ import { createSurfaceContainer, DomSurface } from './dom-surface.ts';
 import { EventQueue } from './event-queue.ts';
 import { FetchHttp } from './fetch-http.ts';
 import { keepDesignAreaFitted } from './fit-window.ts';
-import { installHostSimulator, installIosSimulator } from './host-simulator.ts';
 import { HtmlSoundPlayer } from './html-sound.ts';
 import type { GameWindow } from './window-globals.ts';
 
@@ -54,7 +56,7 @@ function originRoot(win: Window): string {
 /** Tests opt in before load to reach the game and wait for its queue; the page itself never needs it. */
 type InspectableWindow = GameWindow & {
   __WENDLE_INSPECT__?: boolean;
-  __wendle?: { game: Game; idle: () => Promise<void> };
+  __wendle?: { game: GameScreen; idle: () => Promise<void> };
 };
 
 function boot(win: InspectableWindow): void {
@@ -62,7 +64,8 @@ function boot(win: InspectableWindow): void {
   if (platForm === 'Android') installHostSimulator(win);
   if (platForm === 'iOS') installIosSimulator(win);
   const doc = win.document;
-  const queue = new EventQueue();
+  const draw = (): void => drawFromState(game);
+  const queue = new EventQueue(undefined, draw);
   const container = createSurfaceContainer(doc);
   const surface = new DomSurface(container, ELEMENT_TABLE, (spec) => {
     if (spec.touch) {
@@ -71,18 +74,18 @@ function boot(win: InspectableWindow): void {
     }
   });
   if (drawsAtDesignSize(platForm, surface.displaySize())) keepDesignAreaFitted(win, container);
-  const game: Game = createGame({
+  const game: GameScreen = createGameScreen({
     platForm,
     settings: settingsOf(win, __SERVER_BASE__, __IOS_STORE__),
     catalogue: bundledCatalogue(),
+    surface,
     ports: {
-      surface,
       store: new BrowserStore(() => win.localStorage),
       clock: new BrowserClock(),
       timers: new BrowserTimers(win, queue),
       random: new BrowserRandom(),
       http: new FetchHttp(win, queue),
-      modal: new DomModal(doc),
+      modal: drawingBeforeModal(new DomModal(doc), draw),
       sound: new HtmlSoundPlayer(win),
       device: new BrowserDevice(win, queue),
       host: new NativeHost(platForm, () => win.Test),

@@ -1,16 +1,13 @@
 // The daily login rules, decided once at start-up, and the daily bonus paid at the first stage-map entry.
 import type { Game } from '../core/game.ts';
-import type { Random, WallClock } from '../platform/ports.ts';
-import { changeMoney, readNumberInRange, writeNumber } from './store-access.ts';
+import { changeMoney } from '../core/balance.ts';
+import type { WallClock } from '../core/ports.ts';
+import { MyRand } from '../core/random.ts';
+import { readNumberInRange, writeNumber } from '../core/stored-numbers.ts';
 
 const EVENING_MARK = 20;
 const CANCEL_THRESHOLD = 300;
 const YEAR_BASE = 1900;
-
-/** A whole number drawn uniformly from min to max, both included. */
-export function MyRand(game: { random: Random }, min: number, max: number): number {
-  return Math.floor(game.random.next() * (max - min + 1)) + min;
-}
 
 /** A login time in its stored form: year - 1900, month 0 to 11, day of the month, hour. */
 export interface LoginTime {

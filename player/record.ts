@@ -2,16 +2,15 @@
 // and written at once. A stored text that is not a whole number in the key's range counts as missing, so a
 // damaged record heals itself instead of carrying NaN or a negative balance into play.
 import type { Game } from '../core/game.ts';
+import { mapPageOfStage } from '../core/map-pages.ts';
 import { BuildInitialOrder, LoadStageOrder } from '../core/stage-order.ts';
-import { GetDBUserID } from '../net/game-server.ts';
+import { readNumberInRange, writeNumber } from '../core/stored-numbers.ts';
 import { applyLoginRules } from './daily-login.ts';
-import { readNumberInRange, writeNumber } from './store-access.ts';
 import { ID_SPLIT, joinUserID } from './user-id.ts';
 
 /** The largest "UserIDBig" whose joined id is still an exact number. */
 const MAX_ID_BIG = Math.floor(Number.MAX_SAFE_INTEGER / ID_SPLIT) - 1;
 const FIRST_MONEY = 300;
-const STAGES_PER_MAP_PAGE = 20;
 
 /** The flags that the install check sets once a sibling game has paid its reward. */
 export type InstallFlag =
@@ -48,13 +47,13 @@ function loadOrWrite(game: Game, key: string, min: number, max: number, first: n
 }
 
 /** The stored id, or a request for one when either key is missing; nothing is written here. */
-function loadUserID(game: Game): void {
+function loadUserID(game: Game, askForUserID: () => void): void {
   const big = readNumberInRange(game, 'UserIDBig', 0, MAX_ID_BIG);
   const small = readNumberInRange(game, 'UserIDSmall', 0, ID_SPLIT - 1);
   // An id of 0 is no id: the server only hands out positive ones, so ask again rather than stay without.
   if (big === null || small === null || joinUserID(big, small) === 0) {
     game.UserID = 0;
-    GetDBUserID(game);
+    askForUserID();
     return;
   }
   game.UserIDBig = big;
@@ -62,13 +61,12 @@ function loadUserID(game: Game): void {
   game.UserID = joinUserID(big, small);
 }
 
-export function mapPageOfStage(stage: number): number {
-  return Math.floor((stage - 1) / STAGES_PER_MAP_PAGE) + 1;
-}
-
-/** Start-up steps 3 to 8: id, balance, stage order, progress, flags, login time and the daily decision. */
-export function loadPlayerRecord(game: Game): void {
-  loadUserID(game);
+/**
+ * Start-up steps 3 to 8: id, balance, stage order, progress, flags, login time and the daily decision.
+ * `askForUserID` starts the server request when the player has no id yet.
+ */
+export function loadPlayerRecord(game: Game, askForUserID: () => void): void {
+  loadUserID(game, askForUserID);
   game.UserMoney = loadOrWrite(game, 'UserMoney', 0, Number.MAX_SAFE_INTEGER, FIRST_MONEY);
   BuildInitialOrder(game);
   LoadStageOrder(game);

@@ -1,6 +1,6 @@
 // The player's id on the game server, stored split in two keys: the whole part of id / 100000, and the rest.
 import type { Game } from '../core/game.ts';
-import { writeNumber } from './store-access.ts';
+import { writeNumber } from '../core/stored-numbers.ts';
 
 export const ID_SPLIT = 100000;
 

@@ -1,17 +1,18 @@
 // Touch dispatch: the action named in the element table, run by the module that owns it. Each runs as one
 // step of the event queue and is awaited, so a step that shows a modal holds the queue.
-import { ClickWord } from '../core/board.ts';
-import type { Game } from '../core/game.ts';
-import { CallDialog, Help } from '../core/helps.ts';
-import { ChooseNextStage, ShowUnityAds, StageX } from '../core/stage-play.ts';
-import { CloseFreeCoinDlg, OnMoreGameBtn, OnShareBtn, OpenFreeCoinDlg, OpenSiblingGame } from '../player/free-coin.ts';
 import type { TouchActionName, TouchSpec } from './element-table.ts';
+import { CloseFreeCoinDlg, OnMoreGameBtn, OpenFreeCoinDlg, OpenSiblingGame } from './free-coin-dialog.ts';
+import { CallDialog } from './confirm-dialog.ts';
+import type { GameScreen } from './game-screen.ts';
+import { Help } from './helps.ts';
 import { CloseMsgBox, OnMsgBtn } from './message-box.ts';
 import { TurnMusic } from './music.ts';
+import { OnShareBtn } from '../player/free-coin.ts';
 import { ChooseStage, MapPageDown, MapPageUp, OnDoneBtn } from './stage-map.ts';
+import { ChooseNextStage, onClickWord, ShowUnityAds, StageX } from './stage-play.ts';
 
 type Arg = TouchSpec['arg'];
-type Action = (game: Game, arg: Arg) => void | Promise<void>;
+type Action = (game: GameScreen, arg: Arg) => void | Promise<void>;
 
 const numberArg = (arg: Arg): number => Number(arg ?? 0);
 const sibling = (opener: TouchActionName): Action => (game) => OpenSiblingGame(game, opener);
@@ -20,7 +21,7 @@ const ACTIONS: Readonly<Record<TouchActionName, Action>> = {
   CallDialog: (game, arg) => CallDialog(game, numberArg(arg)),
   ChooseNextStage: (game) => ChooseNextStage(game),
   ChooseStage: (game) => ChooseStage(game),
-  ClickWord: (game, arg) => ClickWord(game, numberArg(arg)),
+  ClickWord: (game, arg) => onClickWord(game, numberArg(arg)),
   CloseFreeCoinDlg: (game) => CloseFreeCoinDlg(game),
   CloseMsgBox: (game) => CloseMsgBox(game),
   Help: (game, arg) => Help(game, arg === true),
@@ -43,6 +44,6 @@ const ACTIONS: Readonly<Record<TouchActionName, Action>> = {
 };
 
 /** Runs the touch action of an element: one step of the event queue. */
-export async function runTouchAction(game: Game, touch: TouchSpec): Promise<void> {
+export async function runTouchAction(game: GameScreen, touch: TouchSpec): Promise<void> {
   await ACTIONS[touch.action](game, touch.arg);
 }

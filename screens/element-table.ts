@@ -1,5 +1,5 @@
 // Every element of the game's one surface, in drawing order (first lowest), in the 720 x 1136 design space.
-import type { PlatFormName } from './platform-name.ts';
+import type { PlatFormName } from '../core/platform-name.ts';
 
 export interface Rect {
   left: number;
@@ -66,7 +66,7 @@ export interface TextElementSpec {
 
 export type ElementSpec = PictureElementSpec | TextElementSpec;
 
-export const ELEMENT_TABLE: readonly ElementSpec[] = [
+export const ELEMENT_TABLE = [
   { name: 'GameBG', kind: 'picture', picture: 'images/StageX/GameBG1.jpg', rect: { left: 0, top: 0, width: 720, height: 1136 } },
   { name: 'StartBtn', kind: 'picture', picture: 'images/StageX/StartBtn.png', rect: { left: 190, top: 580, width: 354, height: 115 }, touch: { action: 'ChooseStage' } },
   { name: 'BrackelIcon', kind: 'picture', picture: 'images/StageX/BrackelIcon.png', rect: { left: 22, top: 1000, width: 123, height: 123 }, touch: { action: 'OpenProjectBrackel' } },
@@ -175,7 +175,10 @@ export const ELEMENT_TABLE: readonly ElementSpec[] = [
   { name: 'MsgBtn', kind: 'picture', picture: 'images/StageX/YesBtn.jpg', rect: { left: 206, top: 532, width: 127, height: 56 }, touch: { action: 'OnMsgBtn' } },
   { name: 'MsgNoBtn', kind: 'picture', picture: 'images/StageX/NoBtn.jpg', rect: { left: 406, top: 532, width: 127, height: 56 }, touch: { action: 'CloseMsgBox' } },
   { name: 'Logo', kind: 'picture', picture: 'images/StageX/Logo.png', rect: { left: 0, top: 0, width: 720, height: 1136 } },
-];
+] as const satisfies readonly ElementSpec[];
+
+/** The name of an element of the table: a misspelt name fails the type-check. */
+export type ElementName = (typeof ELEMENT_TABLE)[number]['name'];
 
 /** The rectangle a picture element gets on a platform, or null when that platform does not place it. */
 export function rectFor(spec: PictureElementSpec, platForm: PlatFormName): Rect | null {
@@ -183,5 +186,22 @@ export function rectFor(spec: PictureElementSpec, platForm: PlatFormName): Rect 
   return spec.rect;
 }
 
-export const STAGE_BUTTON_COUNT = 20;
-export const BOARD_CELL_COUNT = 28;
+const SPECS_BY_NAME: ReadonlyMap<string, ElementSpec> = new Map(ELEMENT_TABLE.map((spec) => [spec.name, spec]));
+
+export function specOf(name: ElementName): ElementSpec {
+  const spec = SPECS_BY_NAME.get(name);
+  if (!spec) throw new Error(`no element ${name}`);
+  return spec;
+}
+
+export function pictureSpecOf(name: ElementName): PictureElementSpec {
+  const spec = specOf(name);
+  if (spec.kind !== 'picture') throw new Error(`${name} is not a picture element`);
+  return spec;
+}
+
+export function textSpecOf(name: ElementName): TextElementSpec {
+  const spec = specOf(name);
+  if (spec.kind !== 'text') throw new Error(`${name} is not a text element`);
+  return spec;
+}

@@ -1,8 +1,10 @@
 // Turns the 720 x 1136 design space into screen pixels, once, and places every element.
 import type { Game } from '../core/game.ts';
-import type { DisplaySize, SurfaceElement } from '../platform/ports.ts';
-import { ELEMENT_TABLE, rectFor } from './element-table.ts';
-import type { PlatFormName } from './platform-name.ts';
+import type { PlatFormName } from '../core/platform-name.ts';
+import type { DisplaySize, SurfaceElement } from '../core/ports.ts';
+import { BOARD_CELLS } from './element-groups.ts';
+import { ELEMENT_TABLE, rectFor, textSpecOf } from './element-table.ts';
+import type { GameScreen } from './game-screen.ts';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1136;
@@ -10,8 +12,6 @@ export const DESIGN_HEIGHT = 1136;
 const SLOT_LEFTS = [197, 293, 389, 485];
 const SLOT_TOP = 580;
 
-const MONEY_TOP = 21;
-const MONEY_FONT_SIZE = 48;
 
 /** Rounds to three decimals, halves upward; works on the decimal text so that 1.0005 does not become 1.000. */
 export function roundFactor(value: number): number {
@@ -32,7 +32,7 @@ export function drawsAtDesignSize(platForm: PlatFormName, size: DisplaySize): bo
   return platForm === 'Web' || isLandscapeOrSquare(size.width, size.height);
 }
 
-export function SetImgShowInfo(game: Game, element: SurfaceElement, left: number, top: number, width: number, height: number): void {
+export function SetImgShowInfo(game: Pick<Game, 'x' | 'y'>, element: SurfaceElement, left: number, top: number, width: number, height: number): void {
   element.placePicture(left * game.x, top * game.y, width * game.x, height * game.y);
 }
 
@@ -41,11 +41,20 @@ export function fontFactor(game: Pick<Game, 'x' | 'y'>): number {
   return game.x <= game.y ? game.x : game.y;
 }
 
-export function SetTextShowInfo(game: Game, element: SurfaceElement, left: number, top: number, size: number): void {
+export function SetTextShowInfo(game: Pick<Game, 'x' | 'y'>, element: SurfaceElement, left: number, top: number, size: number): void {
   element.placeText(left * game.x, top * game.y, size * fontFactor(game));
 }
 
-export function OnScreenSet(game: Game, width: number, height: number): void {
+/** Each board cell's home in pixels, where the rules send a cell back to. */
+function placeCellHomes(game: Game): void {
+  BOARD_CELLS.forEach((name, index) => {
+    const home = textSpecOf(name).position;
+    game.WordHomeLeft[index + 1] = home.left * game.x;
+    game.WordHomeTop[index + 1] = home.top * game.y;
+  });
+}
+
+export function OnScreenSet(game: GameScreen, width: number, height: number): void {
   const { x, y } = scaleFactors(width, height);
   game.x = x;
   game.y = y;
@@ -62,6 +71,8 @@ export function OnScreenSet(game: Game, width: number, height: number): void {
     game.PositionLeft[index + 1] = Math.trunc(left * game.x);
     game.PositionTop[index + 1] = Math.trunc(SLOT_TOP * game.y);
   });
+  placeCellHomes(game);
+  game.isPlaced = true;
 }
 
 /** Left edge of the balance label for the number of digits of the balance. */
@@ -73,10 +84,10 @@ export function moneyLabelLeft(money: number): number {
   return 417;
 }
 
-export function SetMoneyShowInfo(game: Game): void {
-  if (game.UserMoney < 0) {
-    game.UserMoney = 0;
-    game.el.MoneyShow.setText('0');
-  }
-  SetTextShowInfo(game, game.el.MoneyShow, moneyLabelLeft(game.UserMoney), MONEY_TOP, MONEY_FONT_SIZE);
+/** Places the balance label by the number of digits of the balance, and fills it; a negative balance becomes 0. */
+export function SetMoneyShowInfo(game: GameScreen): void {
+  if (game.UserMoney < 0) game.UserMoney = 0;
+  const { top, size } = textSpecOf('MoneyShow').position;
+  SetTextShowInfo(game, game.el.MoneyShow, moneyLabelLeft(game.UserMoney), top, size);
+  game.el.MoneyShow.setText(String(game.UserMoney));
 }

@@ -1,17 +1,24 @@
 // The message box that offers the store page when a newer version exists, and the pending news text it shows.
 import type { Game } from '../core/game.ts';
+import { MESSAGE_BOX } from './element-groups.ts';
+import { hideElements, showElements, type GameScreen } from './game-screen.ts';
 
 export const DEFAULT_NEWS_TEXT = '有新版本囉, 您是否要更新?';
 /** What the text element holds until the box first shows; the stage reward reads it. */
 export const MSG_TEXT_START = 'News訊息';
 
-const MESSAGE_BOX_ELEMENTS = ['MsgBG', 'MsgBox', 'MsgText', 'MsgBtn', 'MsgNoBtn'] as const;
 const SHORTEST_NEWS = 4;
 const NEW_VERSION = 1;
 
-/** Gives the text element its first content; start-up runs it once the element handles are bound. */
-export function prepareMessageBox(game: Game): void {
-  game.el.MsgText.setText(MSG_TEXT_START);
+/** Gives the text element its first content, at start-up. */
+export function prepareMessageBox(game: GameScreen): void {
+  showText(game, MSG_TEXT_START);
+}
+
+function showText(game: GameScreen, text: string): void {
+  game.MsgTextShown = text;
+  // setText keeps the text as text; only "<br>" becomes a line break.
+  game.el.MsgText.setText(text);
 }
 
 /** Start-up's second step, right after the news request went out. */
@@ -25,26 +32,25 @@ export function isShowableNews(text: string | null | undefined): text is string 
   return Array.from(text).length >= SHORTEST_NEWS;
 }
 
-export function ShowNews(game: Game): void {
+export function ShowNews(game: GameScreen): void {
   if (!isShowableNews(game.MsgTextTemp)) return;
-  // setText keeps the text as text; only "<br>" becomes a line break.
-  game.el.MsgText.setText(game.MsgTextTemp);
-  for (const name of MESSAGE_BOX_ELEMENTS) game.el[name].show();
+  showText(game, game.MsgTextTemp);
+  showElements(game, MESSAGE_BOX);
 }
 
-export function OnMsgBtn(game: Game): void {
+export function OnMsgBtn(game: GameScreen): void {
   CloseMsgBox(game);
   game.host.callAnywhere('GetRate');
 }
 
 /** Empties the pending text and hides the box; the text element keeps what it showed. */
-export function CloseMsgBox(game: Game): void {
+export function CloseMsgBox(game: GameScreen): void {
   game.MsgTextTemp = '';
-  for (const name of MESSAGE_BOX_ELEMENTS) game.el[name].hide();
+  hideElements(game, MESSAGE_BOX);
 }
 
 /** The stage map's last step: under "Android", the news when the host reports a newer version. */
-export function checkNewVersion(game: Game): void {
+export function checkNewVersion(game: GameScreen): void {
   if (game.PlatForm !== 'Android') return;
   if (!isNewVersion(game.host.call('IsNewVersionAvailable'))) return;
   ShowNews(game);

@@ -1,35 +1,34 @@
 // The background music: one looping track from the first stage-map entry of a run, and its on/off button.
 // Under "Android" each start makes a new player, so turning it on again starts from the beginning; under "iOS"
 // one audio object is paused and played again. Under "Web" there is no music.
-import type { Game } from '../core/game.ts';
-import type { Sound } from '../platform/ports.ts';
+import type { Sound } from '../core/ports.ts';
+import { MUSIC_BTN_OFF, MUSIC_BTN_ON } from './element-pictures.ts';
+import type { GameScreen } from './game-screen.ts';
 
 // The shell's own sound player knows the track as "www/res/Music.mp3", relative to the app's asset root; the
 // sound port takes paths relative to the page, which lives in that "www" folder.
 export const MUSIC_PATH_ANDROID = 'res/Music.mp3';
 export const MUSIC_PATH_IOS = 'res/Music.mp3';
-export const MUSIC_BTN_ON = 'images/StageX/MusicBtnOn.png';
-export const MUSIC_BTN_OFF = 'images/StageX/MusicBtnOff.png';
 
 export const MUSIC_OFF = 0;
 export const MUSIC_ON = 1;
 export const MUSIC_TOGGLE = 2;
 export const MUSIC_KEEP = 3;
 
-export function TurnMusic(game: Game, mode: number): void {
+export function TurnMusic(game: GameScreen, mode: number): void {
   if (game.PlatForm === 'Android') turnAndroidMusic(game, mode);
   else if (game.PlatForm === 'iOS') turnIOSMusic(game, mode);
 }
 
 /** The app came back from the background (iOS): the track is paused and played again. */
-export function OnResume(game: Game): void {
+export function OnResume(game: GameScreen): void {
   if (game.PlatForm !== 'iOS') return;
   TurnMusic(game, MUSIC_OFF);
   TurnMusic(game, MUSIC_TOGGLE);
 }
 
 /** The music step of every stage-map entry: the first entry of the run starts it, later ones leave it be. */
-export function musicOnMapEntry(game: Game): void {
+export function musicOnMapEntry(game: GameScreen): void {
   if (game.IsMusicStart === 0) {
     TurnMusic(game, MUSIC_ON);
     game.IsMusicStart = 1;
@@ -38,7 +37,7 @@ export function musicOnMapEntry(game: Game): void {
   TurnMusic(game, MUSIC_KEEP);
 }
 
-function turnAndroidMusic(game: Game, mode: number): void {
+function turnAndroidMusic(game: GameScreen, mode: number): void {
   switch (mode) {
     case MUSIC_OFF:
       stopAndroidMusic(game);
@@ -55,14 +54,14 @@ function turnAndroidMusic(game: Game, mode: number): void {
   }
 }
 
-function startAndroidMusic(game: Game): void {
+function startAndroidMusic(game: GameScreen): void {
   game.MusicObj = startSound(game, MUSIC_PATH_ANDROID);
   // The picture says "on" even when no player could be made; the next touch simply tries again.
   game.el.MusicBtn.setPicture(MUSIC_BTN_ON);
 }
 
 /** Drops the handle in every case; only a handle that was really playing turns the picture off. */
-function stopAndroidMusic(game: Game): void {
+function stopAndroidMusic(game: GameScreen): void {
   const sound = game.MusicObj;
   game.MusicObj = null;
   if (sound === null) return;
@@ -74,7 +73,7 @@ function stopAndroidMusic(game: Game): void {
   if (wasPlaying) game.el.MusicBtn.setPicture(MUSIC_BTN_OFF);
 }
 
-function turnIOSMusic(game: Game, mode: number): void {
+function turnIOSMusic(game: GameScreen, mode: number): void {
   switch (mode) {
     case MUSIC_OFF:
       pauseIOSMusic(game);
@@ -96,14 +95,14 @@ function turnIOSMusic(game: Game, mode: number): void {
   }
 }
 
-function pauseIOSMusic(game: Game): void {
+function pauseIOSMusic(game: GameScreen): void {
   const sound = game.MusicObj;
   if (sound === null) return;
   safely(() => sound.stop(), undefined);
   game.el.MusicBtn.setPicture(MUSIC_BTN_OFF);
 }
 
-function playIOSMusic(game: Game): void {
+function playIOSMusic(game: GameScreen): void {
   const sound = game.MusicObj;
   if (sound === null) return;
   safely(() => sound.start(), undefined);
@@ -111,7 +110,7 @@ function playIOSMusic(game: Game): void {
 }
 
 /** A started looping sound, or null when the platform could not make one. */
-function startSound(game: Game, path: string): Sound | null {
+function startSound(game: GameScreen, path: string): Sound | null {
   return safely(() => {
     const sound = game.sound.load(path);
     sound.start();

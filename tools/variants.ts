@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-import type { PlatFormName } from '../screens/platform-name.ts';
+import type { PlatFormName } from '../core/platform-name.ts';
 export type { PlatFormName };
 
 export const PLATFORM_VARIANTS: ReadonlyArray<{ platForm: PlatFormName; folder: string }> = [

@@ -7,7 +7,7 @@ import { build, type Rolldown } from 'vite';
 const root = join(import.meta.dirname, '..', '..');
 let bundle: Promise<string> | null = null;
 
-/** `platform/host-simulator.ts` as a script that leaves its exports on `window.HostSim`. */
+/** `simulator/install.ts` as a script that leaves its exports on `window.HostSim`. */
 export function simulatorBundle(): Promise<string> {
   bundle ??= bundleSimulator();
   return bundle;
@@ -21,7 +21,7 @@ async function bundleSimulator(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(root, 'platform', 'host-simulator.ts'), formats: ['iife'], name: 'HostSim' },
+      lib: { entry: join(root, 'simulator', 'install.ts'), formats: ['iife'], name: 'HostSim' },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];

@@ -1,68 +1,22 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCREEN_PICTURES, renderScreenArt } from '../../tools/screen-art/index.ts';
+import { PICTURES_SET_LATER } from '../../screens/element-pictures.ts';
+import { ELEMENT_TABLE, type ElementSpec } from '../../screens/element-table.ts';
+import { inputsHash } from '../../tools/content/stamp.ts';
+import { SCREEN_PICTURES, renderScreenArt, screenPictures } from '../../tools/screen-art/index.ts';
+import { ELEMENT_SOURCES, MAP_PAGES, pictureSvg } from '../../tools/screen-art/picture-list.ts';
+import { projectRoot } from '../../tools/variants.ts';
 import { POINT_RECT, STAGE_BUTTON_POSITIONS, STAGE_BUTTON_SIZE } from '../../tools/screen-art/map.ts';
 
-// The pictures the page names, with the size of the element that shows each one.
-const NAMED: ReadonlyArray<readonly [string, number, number]> = [
-  ['GameBG1.jpg', 720, 1136],
-  ['GameBG2.jpg', 720, 1136],
-  ['GameBG3.jpg', 720, 1136],
-  ['StartBtn.png', 354, 115],
-  ['BrackelIcon.png', 123, 123],
-  ['ProjectLumbra.png', 123, 123],
-  ['ProjectQuivet.png', 123, 123],
-  ['ProjectKesmit.png', 123, 123],
-  ['moregames_Btn.png', 123, 123],
-  ['share_Btn.png', 123, 123],
-  ['Map.png', 600, 1136],
-  ['Point1.png', 580, 922],
-  ['Point34.png', 580, 922],
-  ['UserPlace.png', 108, 161],
-  ['PageUpBtn.png', 124, 76],
-  ['PageDownBtn.png', 124, 76],
-  ['OpenStage.png', 91, 105],
-  ['LockStage.png', 91, 105],
-  ['BackBtn.png', 94, 73],
-  ['HelpPic1.png', 159, 117],
-  ['HelpPic2.png', 159, 117],
-  ['HelpPic3.png', 159, 117],
-  ['ShareBtn.png', 100, 83],
-  ['WordFrame.png', 645, 807],
-  ['HelpBtn.png', 159, 117],
-  ['MusicBtnOn.png', 71, 70],
-  ['MusicBtnOff.png', 71, 70],
-  ['MoneyBG.png', 221, 67],
-  ['MoneyPic.png', 72, 50],
-  ['BlackPage.png', 720, 1136],
-  ['HundredDone.jpg', 600, 899],
-  ['AllDone.jpg', 600, 899],
-  ['DoneBtn.png', 720, 1136],
-  ['Result.png', 632, 474],
-  ['ResultBtn.png', 166, 82],
-  ['FreeCoinDlg.png', 720, 1136],
-  ['MsgCloceBtn.png', 75, 75],
-  ['Share/ShareToFBBtn.png', 544, 97],
-  ['Share/ShareToFBBtn2.png', 544, 97],
-  ['Share/DownloadProjectKesmit2Btn.png', 544, 97],
-  ['Share/DownloadProjectKesmit2Btn2.png', 544, 97],
-  ['Share/DownloadProjectBrackel.png', 544, 97],
-  ['Share/DownloadProjectBrackel2.png', 544, 97],
-  ['Share/DownloadProjectOrsinBtn.png', 544, 97],
-  ['Share/DownloadProjectOrsinBtn2.png', 544, 97],
-  ['Share/DownloadProjectLumbraBtn.png', 544, 97],
-  ['Share/DownloadProjectLumbraBtn2.png', 544, 97],
-  ['Share/DownloadProjectQuivetBtn.png', 544, 97],
-  ['Share/DownloadProjectQuivetBtn2.png', 544, 97],
-  ['Dialog.png', 508, 299],
-  ['YesBtn.jpg', 127, 56],
-  ['NoBtn.jpg', 127, 56],
-  ['Logo.png', 720, 1136],
-];
+const table = ELEMENT_TABLE as readonly ElementSpec[];
+
+function withStartButtonWidth(width: number): ElementSpec[] {
+  return table.map((spec) => (spec.name === 'StartBtn' && spec.kind === 'picture' ? { ...spec, rect: { ...spec.rect, width } } : spec));
+}
 
 function hashFolder(folder: string): Map<string, string> {
   return new Map(
@@ -71,15 +25,49 @@ function hashFolder(folder: string): Map<string, string> {
 }
 
 describe('screen picture list', () => {
-  it.each(NAMED)('names images/StageX/%s at %i x %i', (name, width, height) => {
-    const picture = SCREEN_PICTURES.find((p) => p.path === `images/StageX/${name}`);
-    expect(picture).toEqual({ path: `images/StageX/${name}`, width, height });
+  it("holds every picture an element starts with, at that element's size", () => {
+    for (const spec of table) {
+      if (spec.kind !== 'picture' || spec.picture === null) continue;
+      const picture = SCREEN_PICTURES.find((p) => p.path === spec.picture);
+      expect(picture, spec.name).toEqual({ path: spec.picture, width: spec.rect.width, height: spec.rect.height });
+    }
+  });
+
+  it.each([
+    ['images/StageX/GameBG3.jpg', 720, 1136],
+    ['images/StageX/LockStage.png', 91, 105],
+    ['images/StageX/MusicBtnOff.png', 71, 70],
+    ['images/StageX/Share/DownloadProjectOrsinBtn2.png', 544, 97],
+  ])('holds %s, which a screen sets later, at %i x %i', (path, width, height) => {
+    expect(SCREEN_PICTURES.find((p) => p.path === path)).toEqual({ path, width, height });
   });
 
   it('holds one path picture for each of the 34 map pages and no path twice', () => {
     const points = SCREEN_PICTURES.filter((p) => /^images\/StageX\/Point\d+\.png$/.test(p.path)).map((p) => p.path);
     expect(points).toEqual(Array.from({ length: 34 }, (_, i) => `images/StageX/Point${i + 1}.png`));
     expect(new Set(SCREEN_PICTURES.map((p) => p.path)).size).toBe(SCREEN_PICTURES.length);
+  });
+
+  it("follows a size changed in the element table alone, and the screen art's stamp changes with it", () => {
+    const wider = screenPictures(withStartButtonWidth(400), PICTURES_SET_LATER, MAP_PAGES);
+    expect(wider.find((p) => p.path === 'images/StageX/StartBtn.png')).toEqual({ path: 'images/StageX/StartBtn.png', width: 400, height: 115 });
+    expect(pictureSvg({ path: 'images/StageX/StartBtn.png', width: 400, height: 115 })).toContain('width="400"');
+    expect(ELEMENT_SOURCES).toContain('screens/element-table.ts');
+    const folder = mkdtempSync(join(projectRoot, '.cache', 'stamp-'));
+    try {
+      const file = join(folder, 'table.ts');
+      writeFileSync(file, 'width: 354');
+      const before = inputsHash(folder, [relative(projectRoot, file)]);
+      writeFileSync(file, 'width: 400');
+      expect(inputsHash(folder, [relative(projectRoot, file)])).not.toBe(before);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses one picture shown by two elements at two sizes', () => {
+    const other: ElementSpec = { name: 'Other', kind: 'picture', picture: 'images/StageX/StartBtn.png', rect: { left: 0, top: 0, width: 10, height: 10 } };
+    expect(() => screenPictures([...table, other], [], 0)).toThrow(/StartBtn.png is shown at/);
   });
 });
 

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { ClickWord, returnAllCells, SetAnsWordColor } from '../../core/board.ts';
 import { DECOY_FIELDS, rowOf } from '../../core/catalogue.ts';
-import type { Game } from '../../core/game.ts';
+import type { GameScreen } from '../../screens/game-screen.ts';
 import { rowOfStage } from '../../core/stage-order.ts';
-import { StageX } from '../../core/stage-play.ts';
+import { StageX } from '../../screens/stage-play.ts';
 import {
   answerCells,
   catalogueWithRepeat,
@@ -19,13 +19,17 @@ import type { TestGame } from './support/fakes.ts';
 let placed: TestGame;
 
 /** A game with stage 1 entered; `placement(n)` reads cell n's last placement in pixels. */
-function enteredStage(options: Parameters<typeof loopGame>[0] = {}): Game {
+function enteredStage(options: Parameters<typeof loopGame>[0] = {}): GameScreen {
   placed = loopGame(options);
   StageX(placed.game, 1);
   return placed.game;
 }
 
-const placement = (n: number): number[] => [...placed.surface.element(`Word${n}`).placement];
+/** Cell n's placement once the screen has drawn the board. */
+const placement = (n: number): number[] => {
+  placed.draw();
+  return [...placed.surface.element(`Word${n}`).placement];
+};
 
 const sorted = (list: readonly string[]): string[] => [...list].sort();
 
@@ -35,6 +39,7 @@ describe('SetWord', () => {
     const row = rowOf(game, rowOfStage(game, 1));
     const expected = [...row.slice(0, 4), ...DECOY_FIELDS.map((f) => row[f]), ...game.TempWord.slice(10, 28)];
     expect(sorted(game.WordAry.slice(1))).toEqual(sorted(expected));
+    placed.draw();
     expect(game.Word.slice(1).map((cell) => cell.text)).toEqual(game.WordAry.slice(1));
   });
 });
@@ -67,9 +72,9 @@ describe('slots fill lowest free first', () => {
     const game = enteredStage();
     const [a, b, c, d, e] = wrongCells(game, 5);
     for (const n of [a, b, c, d]) ClickWord(game, n);
-    game.Word[a].setColor('black');
+    game.WordColor[a] = 'black';
     ClickWord(game, e);
-    expect(game.Word[a].color).toBe('black');
+    expect(game.WordColor[a]).toBe('black');
   });
 });
 
@@ -115,7 +120,7 @@ describe('colours', () => {
     const game = enteredStage();
     const [a, b, c, d] = wrongCells(game, 4);
     ClickWord(game, a);
-    game.Word[a].setColor('blue');
+    game.WordColor[a] = 'blue';
     ClickWord(game, b);
     if (fill) {
       ClickWord(game, c);
@@ -123,7 +128,7 @@ describe('colours', () => {
     } else {
       ClickWord(game, b);
     }
-    expect(game.Word[a].color).toBe(expected);
+    expect(game.WordColor[a]).toBe(expected);
   });
 });
 
@@ -143,8 +148,7 @@ describe('an answer with a repeated character', () => {
     expect(game.WordPosition[two]).toBe(0);
     expect(game.AnswerPlace.slice(1)).toEqual([one, cellsOf(game, b)[0], 0, 0]);
     ClickWord(game, two);
-    ClickWord(game, cellsOf(game, c)[0]);
-    expect(game.PageStatus).toBe(6);
+    expect(ClickWord(game, cellsOf(game, c)[0])).toBe(true);
   });
 });
 
@@ -157,10 +161,10 @@ describe('SetAnsWordColor', () => {
   ])('%s', (_name, before: number[], type: number, n: number, after: number[]) => {
     const game = enteredStage();
     game.AnswerPlace = [0, ...before];
-    game.Word[4].setColor('red');
+    game.WordColor[4] = 'red';
     SetAnsWordColor(game, type as 0 | 1 | 2, n);
     expect(game.AnswerPlace.slice(1)).toEqual(after);
-    expect(game.Word[4].color).toBe(type === 2 ? 'black' : 'red');
+    expect(game.WordColor[4]).toBe(type === 2 ? 'black' : 'red');
   });
 });
 
@@ -170,7 +174,7 @@ describe('return of all cells', () => {
     const cells = wrongCells(game, 4);
     const homes = cells.map(placement);
     for (const n of cells) ClickWord(game, n);
-    game.Word[cells[0]].setColor('blue');
+    game.WordColor[cells[0]] = 'blue';
     returnAllCells(game);
     expect(slotState(game)).toEqual(EMPTY_SLOTS);
     expect(game.PositionTempLeft.slice(1)).toEqual([0, 0, 0, 0]);
@@ -181,7 +185,7 @@ describe('return of all cells', () => {
 
   test('a right answer solves with distinct cells whatever the board order', () => {
     const game = enteredStage();
-    for (const n of answerCells(game)) ClickWord(game, n);
-    expect(game.PageStatus).toBe(6);
+    const solved = answerCells(game).map((n) => ClickWord(game, n));
+    expect(solved).toEqual([false, false, false, true]);
   });
 });

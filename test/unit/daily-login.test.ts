@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DailyFreeMoney, drawDailyAmount, MyRand } from '../../player/daily-login.ts';
+import { MyRand } from '../../core/random.ts';
+import { DailyFreeMoney, drawDailyAmount } from '../../player/daily-login.ts';
 import { loadPlayerRecord } from '../../player/record.ts';
-import type { WallClock } from '../../platform/ports.ts';
+import type { WallClock } from '../../core/ports.ts';
 import { createTestGame, FakeClock, MemoryStore, ScriptedRandom, SeededRandom } from './support/fakes.ts';
 
 type Time = [year: number, month: number, date: number, hours: number];
@@ -28,7 +29,7 @@ function startAt(clock: Time, { stored, money = 100, stage = 5 }: StartOptions =
 
 function createTestGameAndLoad(store: MemoryStore, time: Time) {
   const t = createTestGame({ store, clock: new FakeClock(clockAt(time)), random: new SeededRandom(1) });
-  loadPlayerRecord(t.game);
+  loadPlayerRecord(t.game, () => {});
   return t;
 }
 

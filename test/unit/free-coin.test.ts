@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CheckFriendID,
-  CloseFreeCoinDlg,
   FB_SHARE_DELAY_MS,
   MSG_FB_SHARE_REWARD,
   MSG_NO_FRIEND_ID,
@@ -10,15 +8,19 @@ import {
   MSG_REFERRAL_ONCE_A_DAY,
   MSG_REFERRAL_REFUSED,
   MSG_SHARE_ERROR,
-  OnMoreGameBtn,
   OnShareBtn,
+  ShareText,
+} from '../../player/free-coin.ts';
+import {
+  CheckFriendID,
+  CloseFreeCoinDlg,
+  OnMoreGameBtn,
   OpenFreeCoinDlg,
   OpenSiblingGame,
   ShareFriendID,
-  ShareText,
-} from '../../player/free-coin.ts';
+} from '../../screens/free-coin-dialog.ts';
 import { moneyLabelLeft } from '../../screens/layout.ts';
-import type { PlatFormName } from '../../screens/platform-name.ts';
+import type { PlatFormName } from '../../core/platform-name.ts';
 import { createTestGame, type TestGame } from './support/fakes.ts';
 
 const SHARE = 'images/StageX/Share/';

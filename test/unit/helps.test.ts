@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { EMPTY_SLOT } from '../../core/game.ts';
-import { ClickWord } from '../../core/board.ts';
-import { CallDialog, Help } from '../../core/helps.ts';
-import { StageX } from '../../core/stage-play.ts';
 import { loadPlayerRecord } from '../../player/record.ts';
+import { CallDialog } from '../../screens/confirm-dialog.ts';
+import { Help } from '../../screens/helps.ts';
 import { OnScreenSet } from '../../screens/layout.ts';
+import { onClickWord, StageX } from '../../screens/stage-play.ts';
 import { createTestGame, type TestGame } from './support/fakes.ts';
 
 const FILLER = '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥天地';
@@ -20,11 +20,7 @@ function puzzle(answer: string, board: string, money = 1000): TestGame {
   game.RealAnswer = [EMPTY_SLOT, ...answer];
   game.WordAry = [EMPTY_SLOT, ...board];
   expect(game.WordAry).toHaveLength(29);
-  for (let n = 1; n <= 28; n++) {
-    game.Word[n].setText(game.WordAry[n]);
-    game.Word[n].setColor('black');
-    game.Word[n].show();
-  }
+  for (let n = 1; n <= 28; n++) game.Word[n].show();
   return t;
 }
 
@@ -83,7 +79,7 @@ describe('prices rise with each use within a stage', () => {
       costs.push(before - t.game.UserMoney);
       if (use === 3) {
         // The answer is complete: take every cell back to make room for a fifth use.
-        for (const n of slotCells(t)) await t.run(() => ClickWord(t.game, n));
+        for (const n of slotCells(t)) await t.run(() => onClickWord(t.game, n));
       }
     }
     expect(costs).toEqual([50, 90, 150, 250, 250]);
@@ -97,7 +93,10 @@ describe('prices rise with each use within a stage', () => {
       const before = t.game.UserMoney;
       await confirm(t, 2);
       costs.push(before - t.game.UserMoney);
-      if (use === 3) for (let n = 1; n <= 28; n++) t.game.Word[n].show();
+      if (use === 3) {
+        t.game.WordDeleted.fill(false);
+        for (let n = 1; n <= 28; n++) t.game.Word[n].show();
+      }
     }
     expect(costs).toEqual([30, 90, 160, 350, 350]);
   });
@@ -106,7 +105,7 @@ describe('prices rise with each use within a stage', () => {
 describe('reveal placement', () => {
   test('ABCD with B in slot 1: B goes home, A goes to slot 1 in blue, one charge', async () => {
     const t = puzzle('ABCD', 'ABCD' + FILLER);
-    await t.run(() => ClickWord(t.game, 2));
+    await t.run(() => onClickWord(t.game, 2));
     await confirm(t, 1);
     expect(slotCells(t)).toEqual([1, 0, 0, 0]);
     expect(t.game.WordPosition[2]).toBe(0);
@@ -116,7 +115,7 @@ describe('reveal placement', () => {
 
   test('ABCD with B, C, D in slots 1 to 3: three go home in turn, then A goes into slot 1; one charge', async () => {
     const t = puzzle('ABCD', 'ABCD' + FILLER);
-    for (const n of [2, 3, 4]) await t.run(() => ClickWord(t.game, n));
+    for (const n of [2, 3, 4]) await t.run(() => onClickWord(t.game, n));
     await confirm(t, 1);
     expect(slotCells(t)).toEqual([1, 0, 0, 0]);
     expect([2, 3, 4].map((n) => t.game.WordPosition[n])).toEqual([0, 0, 0]);
@@ -127,8 +126,8 @@ describe('reveal placement', () => {
 
   test('ABAC with both A cells placed, the higher one in slot 1: the one in slot 2 goes home, B goes in', async () => {
     const t = puzzle('ABAC', 'A' + 'B' + 'C' + 'A' + FILLER);
-    await t.run(() => ClickWord(t.game, 4));
-    await t.run(() => ClickWord(t.game, 1));
+    await t.run(() => onClickWord(t.game, 4));
+    await t.run(() => onClickWord(t.game, 1));
     await confirm(t, 1);
     expect(slotCells(t)).toEqual([4, 2, 0, 0]);
     expect(t.game.WordPosition[1]).toBe(0);
@@ -138,8 +137,8 @@ describe('reveal placement', () => {
 
   test('ABAC with A in slot 1 and B in slot 2: the other A goes to slot 3 in blue', async () => {
     const t = puzzle('ABAC', 'A' + 'B' + 'C' + 'A' + FILLER);
-    await t.run(() => ClickWord(t.game, 1));
-    await t.run(() => ClickWord(t.game, 2));
+    await t.run(() => onClickWord(t.game, 1));
+    await t.run(() => onClickWord(t.game, 2));
     await confirm(t, 1);
     expect(slotCells(t)).toEqual([1, 2, 4, 0]);
     expect(colorOf(t, 4)).toBe('blue');
@@ -147,7 +146,7 @@ describe('reveal placement', () => {
 
   test('a reveal that completes the answer solves the stage and the dim layer stays', async () => {
     const t = puzzle('ABCD', 'ABCD' + FILLER);
-    for (const n of [1, 2, 3]) await t.run(() => ClickWord(t.game, n));
+    for (const n of [1, 2, 3]) await t.run(() => onClickWord(t.game, n));
     await confirm(t, 1);
     expect(t.game.PageStatus).toBe(6);
     expect(t.surface.element('Result').shown).toBe(true);
@@ -158,7 +157,7 @@ describe('reveal placement', () => {
 
   test('a reveal that fills the fourth slot with a wrong one elsewhere: four red, then the revealed one blue', async () => {
     const t = puzzle('ABCD', 'ABCD' + 'E' + FILLER.slice(1));
-    for (const n of [1, 2, 5]) await t.run(() => ClickWord(t.game, n));
+    for (const n of [1, 2, 5]) await t.run(() => onClickWord(t.game, n));
     await confirm(t, 1);
     expect(slotCells(t)).toEqual([1, 2, 5, 4]);
     expect([1, 2, 5].map((n) => colorOf(t, n))).toEqual(['red', 'red', 'red']);
@@ -170,7 +169,7 @@ describe('reveal placement', () => {
     ['full slots', 1000, true, '選擇區已滿, 不能使用此功能'],
   ])('%s: a message and nothing changes', async (_case, money, fill, message) => {
     const t = puzzle('ABCD', 'ABCD' + 'EFGH' + FILLER.slice(4), money);
-    if (fill) for (const n of [5, 6, 7, 8]) await t.run(() => ClickWord(t.game, n));
+    if (fill) for (const n of [5, 6, 7, 8]) await t.run(() => onClickWord(t.game, n));
     const placed = slotCells(t);
     await confirm(t, 1);
     expect(t.modal.messages).toEqual([message]);
@@ -185,7 +184,7 @@ describe('delete-six', () => {
     // Only 甲 乙 丙 are neither answer characters nor a placed character.
     const board = 'ABCD' + '甲乙丙' + 'E' + 'ABCDABCDABCDABCDABCD';
     const t = puzzle('ABCD', board);
-    await t.run(() => ClickWord(t.game, 8));
+    await t.run(() => onClickWord(t.game, 8));
     await confirm(t, 2);
     const hidden = [...Array(28).keys()].map((i) => i + 1).filter((n) => !t.game.Word[n].shown);
     expect(hidden).toEqual([5, 6, 7]);
@@ -198,7 +197,7 @@ describe('delete-six', () => {
 
   test('never hides more than six, and never a character that stands in a slot', async () => {
     const t = puzzle('ABCD', 'ABCD' + FILLER);
-    await t.run(() => ClickWord(t.game, 5));
+    await t.run(() => onClickWord(t.game, 5));
     await confirm(t, 2);
     const hidden = [...Array(28).keys()].map((i) => i + 1).filter((n) => !t.game.Word[n].shown);
     expect(hidden).toHaveLength(6);
@@ -208,7 +207,7 @@ describe('delete-six', () => {
   test('a wrong character in a slot protects every cell that shows it', async () => {
     // Only the two 丁 cells are outside the answer; one of them stands in slot 1.
     const t = puzzle('ABCD', 'ABCD' + '丁丁' + 'ABCD'.repeat(5) + 'AB');
-    await t.run(() => ClickWord(t.game, 5));
+    await t.run(() => onClickWord(t.game, 5));
     await confirm(t, 2);
     expect(t.game.Word[6].shown).toBe(true);
     expect(t.modal.messages).toEqual(['已經沒有多餘的字可以刪除, 不能使用此功能']);
@@ -281,7 +280,7 @@ describe('change-picture swaps the stage with a later one and enters it again', 
     const t = createTestGame();
     const { game } = t;
     OnScreenSet(game, 720, 1136);
-    await t.run(() => loadPlayerRecord(game));
+    await t.run(() => loadPlayerRecord(game, () => {}));
     game.UserStage = userStage;
     game.UserMoney = 1000;
     game.UserMapPageNow = Math.floor((stage - 1) / 20) + 1;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ELEMENT_TABLE, type ElementSpec, type PictureElementSpec } from '../../screens/element-table.ts';
+import { changeMoney } from '../../core/balance.ts';
 import { OnScreenSet, SetMoneyShowInfo, scaleFactors } from '../../screens/layout.ts';
 import { createTestGame } from './support/fakes.ts';
 
@@ -46,23 +47,31 @@ describe('OnScreenSet', () => {
 
 describe('SetMoneyShowInfo', () => {
   test.each([
-    [9, 457, 9, ''],
-    [10, 447, 10, ''],
-    [99, 447, 99, ''],
-    [100, 437, 100, ''],
-    [9999, 427, 9999, ''],
-    [10000, 417, 10000, ''],
-    [-5, 457, 0, '0'],
-  ])('balance %i puts the label at left %i', (money, left, after, label) => {
+    [9, 457],
+    [10, 447],
+    [99, 447],
+    [100, 437],
+    [9999, 427],
+    [10000, 417],
+    [-5, 457],
+  ])('balance %i puts the label at left %i and fills it, storing nothing', (money, left) => {
     const { game, surface, store } = createTestGame();
     OnScreenSet(game, 1080, 1920);
     game.UserMoney = money;
     SetMoneyShowInfo(game);
     expect(surface.element('MoneyShow').placement).toEqual([left * 1.5, 21 * 1.69, 48 * 1.5]);
-    expect(game.UserMoney).toBe(after);
-    // A negative balance is shown as 0 here; the label is otherwise filled by the caller, and nothing is stored.
-    expect(surface.element('MoneyShow').text).toBe(label);
+    // A negative balance becomes 0 here, and is shown so.
+    expect([game.UserMoney, surface.element('MoneyShow').text]).toEqual([Math.max(money, 0), String(Math.max(money, 0))]);
     expect(store.read('UserMoney')).toBeNull();
+  });
+
+  test('a change that would take the balance below 0 leaves 0, shown and stored', () => {
+    const { game, surface, store, draw } = createTestGame();
+    OnScreenSet(game, 1080, 1920);
+    changeMoney(game, -5);
+    draw();
+    expect([game.UserMoney, surface.element('MoneyShow').text, store.read('UserMoney')]).toEqual([0, '0', '0']);
+    expect(surface.element('MoneyShow').placement[0]).toBe(457 * 1.5);
   });
 });
 
@@ -112,7 +121,7 @@ describe('the element table keeps the relations the screens rely on', () => {
   });
 
   test('only the start-page icons differ under "iOS", and the logo lies above everything', () => {
-    const onIOS = ELEMENT_TABLE.filter((e) => e.kind === 'picture' && e.rectOnIOS !== undefined).map((e) => e.name);
+    const onIOS = (ELEMENT_TABLE as readonly ElementSpec[]).filter((e) => e.kind === 'picture' && e.rectOnIOS !== undefined).map((e) => e.name);
     expect(onIOS).toEqual(['ProjectLumbraIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn']);
     expect(ELEMENT_TABLE.at(-1)?.name).toBe('Logo');
     expect(new Set(ELEMENT_TABLE.map((e) => e.name)).size).toBe(ELEMENT_TABLE.length);

@@ -10,7 +10,7 @@ import {
   setDefaultNewsText,
   ShowNews,
 } from '../../screens/message-box.ts';
-import type { PlatFormName } from '../../screens/platform-name.ts';
+import type { PlatFormName } from '../../core/platform-name.ts';
 import { createTestGame } from './support/fakes.ts';
 
 const BOX = ['MsgBG', 'MsgBox', 'MsgText', 'MsgBtn', 'MsgNoBtn'];

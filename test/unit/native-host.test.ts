@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { NativeHost, type NativeTest } from '../../host/native-host.ts';
-import type { PlatFormName } from '../../screens/platform-name.ts';
+import type { PlatFormName } from '../../core/platform-name.ts';
 import { RecordingTest } from './support/fakes.ts';
 
 function hostOn(platForm: PlatFormName): { host: NativeHost; recording: RecordingTest } {

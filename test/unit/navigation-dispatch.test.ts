@@ -9,8 +9,7 @@ const record = (name: string) => (_game: unknown, ...args: unknown[]) => {
 
 vi.mock('../../net/game-server.ts', () => ({ GetDBData: record('GetDBData'), GetDBUserID: record('GetDBUserID') }));
 vi.mock('../../player/record.ts', () => ({
-  loadPlayerRecord: (game: { MsgTextTemp: string; el: Record<string, unknown> }) =>
-    log.push(`loadPlayerRecord msg=${game.MsgTextTemp} handles=${Object.keys(game.el).length}`),
+  loadPlayerRecord: (game: { MsgTextTemp: string }) => log.push(`loadPlayerRecord msg=${game.MsgTextTemp}`),
 }));
 vi.mock('../../screens/music.ts', () => ({ TurnMusic: record('TurnMusic'), OnResume: record('OnResume') }));
 vi.mock('../../screens/stage-map.ts', () => ({
@@ -19,26 +18,21 @@ vi.mock('../../screens/stage-map.ts', () => ({
   MapPageDown: record('MapPageDown'),
   OnDoneBtn: record('OnDoneBtn'),
 }));
-vi.mock('../../core/stage-play.ts', () => ({
+vi.mock('../../screens/stage-play.ts', () => ({
   StageX: record('StageX'),
   ChooseNextStage: record('ChooseNextStage'),
   ShowUnityAds: record('ShowUnityAds'),
+  onClickWord: record('ClickWord'),
 }));
-vi.mock('../../core/board.ts', () => ({ ClickWord: record('ClickWord') }));
-vi.mock('../../player/free-coin.ts', () => ({
+vi.mock('../../screens/free-coin-dialog.ts', () => ({
   OpenFreeCoinDlg: record('OpenFreeCoinDlg'),
   CloseFreeCoinDlg: record('CloseFreeCoinDlg'),
-  OnShareBtn: record('OnShareBtn'),
   OnMoreGameBtn: record('OnMoreGameBtn'),
   OpenSiblingGame: record('OpenSiblingGame'),
 }));
-vi.mock('../../core/helps.ts', () => ({
-  Help1Price: [50, 90, 150, 250],
-  Help2Price: [30, 90, 160, 350],
-  Help3Price: 50,
-  CallDialog: record('CallDialog'),
-  Help: record('Help'),
-}));
+vi.mock('../../player/free-coin.ts', () => ({ OnShareBtn: record('OnShareBtn') }));
+vi.mock('../../screens/confirm-dialog.ts', () => ({ CallDialog: record('CallDialog'), DIALOG_KIND_RATE: 4 }));
+vi.mock('../../screens/helps.ts', () => ({ Help: record('Help') }));
 vi.mock('../../screens/message-box.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../screens/message-box.ts')>()),
   OnMsgBtn: record('OnMsgBtn'),
@@ -50,6 +44,7 @@ vi.mock('../../screens/message-box.ts', async (importOriginal) => ({
 
 const { runTouchAction } = await import('../../screens/actions.ts');
 const { ELEMENT_TABLE } = await import('../../screens/element-table.ts');
+type ElementSpec = import('../../screens/element-table.ts').ElementSpec;
 const { init, onLoad, OnBackPressed } = await import('../../screens/navigation.ts');
 const { DEFAULT_NEWS_TEXT } = await import('../../screens/message-box.ts');
 const { createTestGame } = await import('./support/fakes.ts');
@@ -60,9 +55,9 @@ beforeEach(() => {
 
 describe('init', () => {
   test('runs its steps in order: news, default text, record, handles, placement, logo, host timer', async () => {
-    const { game, surface, test: host, run } = createTestGame({ bindElements: false, display: { width: 1080, height: 1920 } });
+    const { game, surface, test: host, run } = createTestGame({ display: { width: 1080, height: 1920 } });
     await run(() => init(game));
-    expect(log).toEqual(['GetDBData', `loadPlayerRecord msg=${DEFAULT_NEWS_TEXT} handles=0`]);
+    expect(log).toEqual(['GetDBData', `loadPlayerRecord msg=${DEFAULT_NEWS_TEXT}`]);
     expect(game.StageBtn[20].name).toBe('StageBtn20');
     expect(game.x).toBe(1.5);
     expect(surface.shownNames()).toEqual(['Logo']);
@@ -75,7 +70,7 @@ describe('init', () => {
     expect(log).toEqual([]);
     expect(device.readyListeners).toBe(1);
     await device.fireDeviceReady(queue);
-    expect(log).toEqual(['GetDBData', `loadPlayerRecord msg=${DEFAULT_NEWS_TEXT} handles=${ELEMENT_TABLE.length}`]);
+    expect(log).toEqual(['GetDBData', `loadPlayerRecord msg=${DEFAULT_NEWS_TEXT}`]);
     expect(surface.shownNames()).toEqual(['GameBG', 'StartBtn']);
     await device.fireResume(queue);
     expect(log.at(-1)).toBe('OnResume');
@@ -140,7 +135,7 @@ describe('touch dispatch', () => {
   };
 
   test.each(Object.entries(expected))('%s runs %s', async (name, call) => {
-    const spec = ELEMENT_TABLE.find((row) => row.name === name);
+    const spec = (ELEMENT_TABLE as readonly ElementSpec[]).find((row) => row.name === name);
     if (!spec?.touch) throw new Error(`${name} has no touch`);
     const { game, run } = createTestGame();
     const touch = spec.touch;

@@ -43,7 +43,7 @@ describe('start-up per platform', () => {
 describe('ShowStartPage', () => {
   test('hides the map, the overlays, the message box and the logo, and leaves the puzzle screen alone', async () => {
     const { game, surface, run } = createTestGame();
-    for (const name of ['Map', 'StageBtn7', 'DoneBtn', 'MsgBox', 'MsgText', 'Logo', 'BackBtn', 'Word3', 'FreeCoinDlg']) game.el[name].show();
+    for (const name of ['Map', 'StageBtn7', 'DoneBtn', 'MsgBox', 'MsgText', 'Logo', 'BackBtn', 'Word3', 'FreeCoinDlg'] as const) game.el[name].show();
     game.MsgTextTemp = 'kept';
     await run(() => ShowStartPage(game));
     expect(surface.shownNames()).toEqual([...ANDROID_START_PAGE, 'BackBtn', 'Word3', 'FreeCoinDlg'].sort(byTable(surface)));
@@ -57,7 +57,7 @@ describe('ShowStartPage', () => {
     game.Help2UsedAmount = 3;
     await run(() => ShowStartPage(game));
     expect(game.el.MoneyShow.text).toBe('1234');
-    expect(['HelpMoney1', 'HelpMoney2', 'HelpMoney3'].map((name) => game.el[name].text)).toEqual(['150', '350', '50']);
+    expect((['HelpMoney1', 'HelpMoney2', 'HelpMoney3'] as const).map((name) => game.el[name].text)).toEqual(['150', '350', '50']);
     expect(game.el.MoneyShow.shown).toBe(false);
   });
 

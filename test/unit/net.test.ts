@@ -12,7 +12,7 @@ import {
   UPDATE_BRINGER_ID_PATH,
 } from '../../net/game-server.ts';
 import { DEFAULT_NEWS_TEXT, setDefaultNewsText } from '../../screens/message-box.ts';
-import type { PlatFormName } from '../../screens/platform-name.ts';
+import type { PlatFormName } from '../../core/platform-name.ts';
 import { createTestGame, TEST_SETTINGS } from './support/fakes.ts';
 
 describe('server addresses', () => {

@@ -1,15 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { GetDBUserID } from '../../net/game-server.ts';
+import { describe, expect, it } from 'vitest';
+import { changeMoney } from '../../core/balance.ts';
 import { loadPlayerRecord, RECORD_FLAGS } from '../../player/record.ts';
 import { storeUserID } from '../../player/user-id.ts';
-import { changeMoney } from '../../player/store-access.ts';
-import type { Random } from '../../platform/ports.ts';
+import type { Random } from '../../core/ports.ts';
 import { createTestGame, FakeClock, MemoryStore, SeededRandom } from './support/fakes.ts';
-
-vi.mock('../../net/game-server.ts', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../net/game-server.ts')>();
-  return { ...original, GetDBUserID: vi.fn(original.GetDBUserID) };
-});
 
 const LOGIN_KEYS = ['LoginYear', 'LoginMonth', 'LoginDate', 'LoginHours'];
 const STAGE_KEYS = Array.from({ length: 680 }, (_, i) => `UserStageAry${i + 1}`);
@@ -17,10 +11,10 @@ const STAGE_KEYS = Array.from({ length: 680 }, (_, i) => `UserStageAry${i + 1}`)
 const FIRST_START_KEYS = ['UserMoney', ...STAGE_KEYS, 'UserStage', ...RECORD_FLAGS.map((f) => f.key), ...LOGIN_KEYS];
 
 function start(store = new MemoryStore(), random: Random = new SeededRandom(1), clock = new FakeClock()) {
-  vi.mocked(GetDBUserID).mockClear();
   const t = createTestGame({ store, random, clock });
-  loadPlayerRecord(t.game);
-  return t;
+  let idRequests = 0;
+  loadPlayerRecord(t.game, () => idRequests++);
+  return { ...t, idRequests };
 }
 
 /** A store holding a complete record, as a first start leaves it. */
@@ -46,10 +40,10 @@ describe('first start with an empty store', () => {
   });
 
   it('holds the first-start state and asks the server for an id', () => {
-    const { game } = start();
+    const { game, idRequests } = start();
     expect(game).toMatchObject({ UserMoney: 300, UserStage: 1, UserMapPageNow: 1, UserID: 0, IsCanGetShareMoney: 1, IsCanGetDailyMoney: 0, StageAmount: 680 });
     expect(game.UserStageAry.slice(1)).toEqual(game.ResortStageAry.slice(1));
-    expect(GetDBUserID).toHaveBeenCalledTimes(1);
+    expect(idRequests).toBe(1);
   });
 });
 
@@ -102,9 +96,9 @@ describe('player id', () => {
     const store = storedRecord();
     store.data.set('UserIDBig', big);
     store.data.set('UserIDSmall', small);
-    const { game } = start(store);
+    const { game, idRequests } = start(store);
     expect(game.UserID).toBe(id);
-    expect(GetDBUserID).not.toHaveBeenCalled();
+    expect(idRequests).toBe(0);
   });
 
   it.each([
@@ -130,9 +124,9 @@ describe('player id', () => {
     const store = storedRecord();
     store.data.set('UserIDBig', big);
     if (small !== null) store.data.set('UserIDSmall', small);
-    const { game } = start(store);
+    const { game, idRequests } = start(store);
     expect(game.UserID).toBe(0);
-    expect(GetDBUserID).toHaveBeenCalledTimes(1);
+    expect(idRequests).toBe(1);
     expect(store.writes.some(([key]) => key.startsWith('UserID'))).toBe(false);
   });
 });

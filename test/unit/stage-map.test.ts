@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { ClickWord } from '../../core/board.ts';
-import { ChooseNextStage, StageX } from '../../core/stage-play.ts';
-import type { PlatFormName } from '../../screens/platform-name.ts';
+import { ChooseNextStage, onClickWord, StageX } from '../../screens/stage-play.ts';
+import type { PlatFormName } from '../../core/platform-name.ts';
 import { ChooseStage, MapPageDown, MapPageNow, MapPageUp, OnDoneBtn } from '../../screens/stage-map.ts';
 import { answerCells, colours, EMPTY_SLOTS, loopGame, slotState, wrongCells } from './support/game-loop.ts';
 
@@ -105,7 +104,7 @@ describe('ChooseStage', () => {
     const tg = loopGame({ userStage: 2 });
     const { game } = tg;
     StageX(game, 2);
-    for (const n of wrongCells(game, 4)) ClickWord(game, n);
+    for (const n of wrongCells(game, 4)) onClickWord(game, n);
     await tg.run(() => ChooseStage(game));
     expect(slotState(game)).toEqual(EMPTY_SLOTS);
     expect(game.WordPosition.slice(1).every((p) => p === 0)).toBe(true);
@@ -131,7 +130,7 @@ describe('ChooseStage', () => {
     const tg = loopGame({ userStage: 11 });
     const { game, surface, store } = tg;
     StageX(game, 11);
-    for (const n of answerCells(game)) ClickWord(game, n);
+    for (const n of answerCells(game)) onClickWord(game, n);
     await tg.run(() => ChooseNextStage(game));
     expect(store.read('IsRate')).toBe('1');
     expect(game.UserStageNow).toBe(12);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BuildInitialOrder, LoadStageOrder, rowOfStage, shuffle, SwapWithLaterStage } from '../../core/stage-order.ts';
+import { shuffle } from '../../core/random.ts';
+import { BuildInitialOrder, LoadStageOrder, rowOfStage, SwapWithLaterStage } from '../../core/stage-order.ts';
 import { loadPlayerRecord } from '../../player/record.ts';
-import type { Random } from '../../platform/ports.ts';
+import type { Random } from '../../core/ports.ts';
 import { createTestGame, fixtureCatalogue, MemoryStore, ScriptedRandom, SeededRandom } from './support/fakes.ts';
 
 function start(store = new MemoryStore(), random: Random = new SeededRandom(1), rowCount = 680) {
   const t = createTestGame({ store, random, catalogue: fixtureCatalogue(rowCount) });
-  loadPlayerRecord(t.game);
+  loadPlayerRecord(t.game, () => {});
   return t;
 }
 

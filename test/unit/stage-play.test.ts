@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { ClickWord } from '../../core/board.ts';
 import type { Game } from '../../core/game.ts';
-import { CheckWin, ChooseNextStage, ShowUnityAds, StageX } from '../../core/stage-play.ts';
-import type { PlatFormName } from '../../screens/platform-name.ts';
+import type { PlatFormName } from '../../core/platform-name.ts';
+import { CheckWin } from '../../core/win-check.ts';
+import type { GameScreen } from '../../screens/game-screen.ts';
 import { ChooseStage } from '../../screens/stage-map.ts';
+import { ChooseNextStage, onClickWord, ShowUnityAds, StageX } from '../../screens/stage-play.ts';
 import type { TestGame } from './support/fakes.ts';
 import { answerCells, loopGame, wrongCells } from './support/game-loop.ts';
 
@@ -20,8 +22,8 @@ function enter(tg: TestGame, s: number): void {
   StageX(tg.game, ((s - 1) % 20) + 1);
 }
 
-function solve(game: Game): void {
-  for (const n of answerCells(game)) ClickWord(game, n);
+function solve(game: GameScreen): void {
+  for (const n of answerCells(game)) onClickWord(game, n);
 }
 
 describe('StageX', () => {
@@ -45,6 +47,7 @@ describe('StageX', () => {
     surface.element('Word9').hide();
     game.Help1UsedAmount = 2;
     enter(tg, 32);
+    tg.draw();
     expect(game.UserStageNow).toBe(32);
     expect(game.PageStatus).toBe(3);
     expect(surface.element('StageNumShow').text).toBe('第32關');
@@ -99,9 +102,10 @@ describe('CheckWin rewards and progress', () => {
   ])('UserStage %i, stage %i, news %s: reward %i', (userStage, s, news, reward, stageAfter, pageAfter, hundred, allDone) => {
     const tg = loopGame({ userStage });
     const { game, surface, store } = tg;
-    surface.element('MsgText').setText(news);
+    game.MsgTextShown = news;
     enter(tg, s);
     solve(game);
+    tg.draw();
     expect(game.UserMoney).toBe(300 + reward);
     expect(game.UserStage).toBe(stageAfter);
     expect(game.UserMapPageNow).toBe(pageAfter);
@@ -109,7 +113,7 @@ describe('CheckWin rewards and progress', () => {
     expect(surface.element('WinMoney').text).toBe(String(reward));
     const expectedWrites = reward > 0 ? [['UserMoney', String(300 + reward)], ['UserStage', String(stageAfter)]] : [];
     expect(store.writes).toEqual(expectedWrites);
-    expect(surface.element('MoneyShow').text).toBe(reward > 0 ? String(300 + reward) : '');
+    expect(surface.element('MoneyShow').text).toBe(String(300 + reward));
   });
 
   test('a right answer shows the result dialog with the texts and their line breaks, then status 6 and the advert closes', () => {
@@ -120,9 +124,9 @@ describe('CheckWin rewards and progress', () => {
     const cells = answerCells(game);
     game.RealExplain1 = '比喻事情<br>第二行';
     game.RealExplain2 = '出處一<br>二<br>三';
-    for (const n of cells.slice(0, 3)) ClickWord(game, n);
+    for (const n of cells.slice(0, 3)) onClickWord(game, n);
     for (const name of RESULT_DIALOG) expect(surface.element(name).shown).toBe(false);
-    ClickWord(game, cells[3]);
+    onClickWord(game, cells[3]);
     for (const name of RESULT_DIALOG) expect(surface.element(name).shown, name).toBe(true);
     expect(surface.element('Explain1').text).toBe('比喻事情<br>第二行');
     expect(surface.element('Explain2').text).toBe('出處一<br>二<br>三');
@@ -143,7 +147,7 @@ describe('CheckWin rewards and progress', () => {
     ClickWord(game, cells[3]);
     expect(CheckWin(game)).toBe(false);
     expect([game.UserMoney, game.UserStage, game.PageStatus]).toEqual([300, 1, 3]);
-    expect(cells.map((n) => game.Word[n].color)).toEqual(['red', 'red', 'red', 'red']);
+    expect(cells.map((n) => game.WordColor[n])).toEqual(['red', 'red', 'red', 'red']);
   });
 });
 
@@ -208,6 +212,7 @@ describe('leaving and re-entering a stage', () => {
     surface.element('HelpMoney1').setText('90');
     await tg.run(() => ChooseStage(game));
     StageX(game, 3);
+    tg.draw();
     expect(game.UserStageNow).toBe(3);
     expect(game.AnswerPlace.slice(1)).toEqual([0, 0, 0, 0]);
     expect(game.WordPosition.slice(1).every((p) => p === 0)).toBe(true);

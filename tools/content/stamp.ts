@@ -10,15 +10,21 @@ import { writeAtomically } from './write-atomically.ts';
 
 const sharedFolder = dirname(fileURLToPath(import.meta.url));
 
-/** A hash of the lockfile, the .ts sources of sourceFolder and those of the shared content helpers. */
-export function inputsHash(sourceFolder: string): string {
+/**
+ * A hash of the lockfile, the .ts sources of sourceFolder, those of the shared content helpers, and the given
+ * project files the step also reads (paths from the project root).
+ */
+export function inputsHash(sourceFolder: string, otherFiles: readonly string[] = []): string {
   const hash = createHash('sha256');
   hash.update(readFileSync(join(projectRoot, 'package-lock.json')));
+  const files: string[] = [];
   for (const folder of [sourceFolder, sharedFolder]) {
-    for (const name of readdirSync(folder).filter((n) => n.endsWith('.ts')).sort()) {
-      hash.update(`\0${relative(projectRoot, join(folder, name))}\0`);
-      hash.update(readFileSync(join(folder, name)));
-    }
+    for (const name of readdirSync(folder).filter((n) => n.endsWith('.ts')).sort()) files.push(join(folder, name));
+  }
+  for (const file of otherFiles) files.push(join(projectRoot, file));
+  for (const file of files) {
+    hash.update(`\0${relative(projectRoot, file)}\0`);
+    hash.update(readFileSync(file));
   }
   return hash.digest('hex');
 }

@@ -8,9 +8,9 @@ import { promisify } from 'node:util';
 import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
 import { projectRoot } from '../variants.ts';
 import { writeFontConfig } from './font-config.ts';
-import { SCREEN_PICTURES } from './picture-list.ts';
+import { ELEMENT_SOURCES, SCREEN_PICTURES } from './picture-list.ts';
 
-export { SCREEN_PICTURES, type ScreenPicture } from './picture-list.ts';
+export { SCREEN_PICTURES, screenPictures, type ScreenPicture } from './picture-list.ts';
 
 const sourceFolder = dirname(fileURLToPath(import.meta.url));
 const cacheFolder = join(projectRoot, '.cache', 'screen-art');
@@ -40,7 +40,7 @@ export async function renderScreenArt(wwwFolder: string): Promise<RenderSummary>
 
 export async function buildScreenArt(): Promise<void> {
   const wwwFolder = join(projectRoot, 'www');
-  const hash = inputsHash(sourceFolder);
+  const hash = inputsHash(sourceFolder, ELEMENT_SOURCES);
   if (isUpToDate(wwwFolder, hash)) return;
   const started = performance.now();
   const summary = await renderScreenArt(wwwFolder);

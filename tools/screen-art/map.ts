@@ -1,18 +1,20 @@
 // The stage map: the scroll, one path picture per page running under the 20 stage buttons, the
 // lantern buttons, the player marker and the page buttons.
+import { STAGE_BUTTONS } from '../../screens/element-groups.ts';
+import { pictureSpecOf } from '../../screens/element-table.ts';
 import { seededRandom } from '../content/seeded-random.ts';
 import { buttonFace, cloud, hills } from './parts.ts';
 import { PALETTE, label, linearGradient, num, paperGrainFilter, radialGradient, roundedRect, svgDocument } from './svg.ts';
 
 /** Where the path picture sits on the screen. */
-export const POINT_RECT = { left: 73, top: 63, width: 580, height: 922 } as const;
-export const STAGE_BUTTON_SIZE = { width: 91, height: 105 } as const;
+export const POINT_RECT = pictureSpecOf('Point').rect;
+export const STAGE_BUTTON_SIZE = pictureSpecOf('StageBtn1').rect;
 
 /** Left and top of the 20 stage buttons on every map page. */
-export const STAGE_BUTTON_POSITIONS: ReadonlyArray<readonly [number, number]> = [
-  [61, 26], [193, 79], [330, 77], [463, 48], [557, 135], [570, 284], [440, 280], [303, 258], [178, 281], [91, 371],
-  [61, 517], [193, 570], [330, 568], [463, 539], [557, 645], [570, 784], [440, 811], [303, 789], [178, 812], [91, 903],
-];
+export const STAGE_BUTTON_POSITIONS: ReadonlyArray<readonly [number, number]> = STAGE_BUTTONS.map((name) => {
+  const { left, top } = pictureSpecOf(name).rect;
+  return [left, top] as const;
+});
 
 interface Point2 {
   x: number;

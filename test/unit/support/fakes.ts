@@ -1,5 +1,5 @@
 // In-memory ports for logic tests, and a game wired to them.
-import { createGame, type Game, type Settings } from '../../../core/game.ts';
+import type { Settings } from '../../../core/game.ts';
 import type { Catalogue, StageRow } from '../../../core/catalogue.ts';
 import { NativeHost, type NativeTest } from '../../../host/native-host.ts';
 import { EventQueue, type Step } from '../../../platform/event-queue.ts';
@@ -17,10 +17,11 @@ import type {
   SurfaceElement,
   Timers,
   WallClock,
-} from '../../../platform/ports.ts';
+} from '../../../core/ports.ts';
+import { drawFromState, drawingBeforeModal } from '../../../screens/draw.ts';
 import { ELEMENT_TABLE } from '../../../screens/element-table.ts';
-import { bindElementHandles } from '../../../screens/element-handles.ts';
-import type { PlatFormName } from '../../../screens/platform-name.ts';
+import { createGameScreen, type GameScreen } from '../../../screens/game-screen.ts';
+import type { PlatFormName } from '../../../core/platform-name.ts';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -297,12 +298,10 @@ export interface TestGameOptions {
   random?: Random;
   display?: DisplaySize;
   clock?: FakeClock;
-  /** Bind element handles (done by start-up in the real page). Default true. */
-  bindElements?: boolean;
 }
 
 export interface TestGame {
-  game: Game;
+  game: GameScreen;
   queue: EventQueue;
   store: MemoryStore;
   clock: FakeClock;
@@ -313,14 +312,17 @@ export interface TestGame {
   device: FakeDevice;
   surface: FakeSurface;
   test: RecordingTest;
-  /** Runs a step on the game's queue and waits for the queue to drain. */
+  /** Runs a step on the game's queue and waits for the queue to drain; the screens draw after it, as in the page. */
   run: (step: Step) => Promise<void>;
+  /** Draws what the rules changed, as the queue does after each step: for operations called outside the queue. */
+  draw: () => void;
 }
 
 export function createTestGame(options: TestGameOptions = {}): TestGame {
   const platForm = options.platForm ?? 'Android';
   const errors: unknown[] = [];
-  const queue = new EventQueue((error) => errors.push(error));
+  const draw = (): void => drawFromState(game);
+  const queue = new EventQueue((error) => errors.push(error), draw);
   const store = options.store ?? new MemoryStore();
   const clock = options.clock ?? new FakeClock();
   const timers = new FakeTimers(queue);
@@ -332,17 +334,27 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
   const test = new RecordingTest();
   const recordingTest = test.asTest();
   const host = new NativeHost(platForm, () => recordingTest);
-  const game = createGame({
+  const game = createGameScreen({
     platForm,
     settings: TEST_SETTINGS,
     catalogue: options.catalogue ?? fixtureCatalogue(),
-    ports: { surface, store, clock, timers, random: options.random ?? new SeededRandom(1), http, modal, sound, device, host },
+    surface,
+    ports: {
+      store,
+      clock,
+      timers,
+      random: options.random ?? new SeededRandom(1),
+      http,
+      modal: drawingBeforeModal(modal, draw),
+      sound,
+      device,
+      host,
+    },
   });
-  if (options.bindElements !== false) bindElementHandles(game);
   const run = async (step: Step): Promise<void> => {
     queue.post(step);
     await queue.idle();
     if (errors.length > 0) throw errors.shift();
   };
-  return { game, queue, store, clock, timers, http, modal, sound, device, surface, test, run };
+  return { game, queue, store, clock, timers, http, modal, sound, device, surface, test, run, draw };
 }

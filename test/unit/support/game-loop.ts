@@ -2,7 +2,7 @@
 import { EMPTY_SLOT, type Game } from '../../../core/game.ts';
 import type { Catalogue } from '../../../core/catalogue.ts';
 import { OnScreenSet } from '../../../screens/layout.ts';
-import type { PlatFormName } from '../../../screens/platform-name.ts';
+import type { PlatFormName } from '../../../core/platform-name.ts';
 import { createTestGame, fixtureCatalogue, type TestGame } from './fakes.ts';
 
 export interface LoopOptions {
@@ -53,7 +53,7 @@ export function wrongCells(game: Game, count: number): number[] {
 }
 
 export function colours(game: Game): string[] {
-  return game.Word.slice(1).map((cell) => cell.color);
+  return game.WordColor.slice(1);
 }
 
 export function slotState(game: Game): { answerPlace: number[]; answer: string[] } {

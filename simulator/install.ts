@@ -1,9 +1,9 @@
 // Stands in for the native shell when the page runs in a plain browser. Framed by the simulator page, the page
 // hands its host calls to that page's panel; on its own it docks a panel beside the game's surface.
-import { HostSimulatorController, type SimulatorMode } from './host-simulator-controller.ts';
-import { loadChoices, sessionStore } from './host-simulator-choices.ts';
-import { buildPanel, element, PANEL_STYLE } from './host-simulator-panel.ts';
-import { createSimulatedTest } from './host-simulator-test.ts';
+import { HostSimulatorController, type SimulatorMode } from './controller.ts';
+import { loadChoices, sessionStore } from './choices.ts';
+import { buildPanel, element, PANEL_STYLE } from './panel.ts';
+import { createSimulatedTest } from './test-object.ts';
 
 /** What the simulator page offers the game page it frames. */
 export interface FrameHook {

@@ -1,6 +1,7 @@
 // Reading and writing the player record's keys: decimal whole numbers as text.
-import type { Game } from '../core/game.ts';
-import { SetMoneyShowInfo } from '../screens/layout.ts';
+import type { KeyValueStore } from './ports.ts';
+
+type WithStore = { store: KeyValueStore };
 
 /** A key is missing when it reads as nothing or as the text "undefined". */
 export function isMissing(text: string | null): text is null {
@@ -8,26 +9,18 @@ export function isMissing(text: string | null): text is null {
 }
 
 /** The stored whole number, or null when the key is missing or holds anything but plain decimal digits. */
-export function readWholeNumber(game: Pick<Game, 'store'>, key: string): number | null {
+export function readWholeNumber(game: WithStore, key: string): number | null {
   const text = game.store.read(key);
   if (isMissing(text) || !/^\d{1,15}$/.test(text)) return null;
   return Number(text);
 }
 
 /** The stored whole number if it lies in min to max; null when missing, malformed or out of range. */
-export function readNumberInRange(game: Pick<Game, 'store'>, key: string, min: number, max: number): number | null {
+export function readNumberInRange(game: WithStore, key: string, min: number, max: number): number | null {
   const value = readWholeNumber(game, key);
   return value !== null && value >= min && value <= max ? value : null;
 }
 
-export function writeNumber(game: Pick<Game, 'store'>, key: string, value: number): void {
+export function writeNumber(game: WithStore, key: string, value: number): void {
   game.store.write(key, String(value));
-}
-
-/** Every balance change in one order: change the balance, place and fill the label, store it. */
-export function changeMoney(game: Game, newBalance: number): void {
-  game.UserMoney = newBalance;
-  SetMoneyShowInfo(game);
-  game.el.MoneyShow.setText(String(game.UserMoney));
-  writeNumber(game, 'UserMoney', game.UserMoney);
 }

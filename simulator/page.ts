@@ -1,9 +1,9 @@
 // The simulator page: frames the game page at a phone's screen size, with the shell's panel beside it. The game
 // page finds this page's hook and hands it its host calls (see installHostSimulator).
-import { HostSimulatorController, type SimulatorMode } from './host-simulator-controller.ts';
-import { loadChoices, sessionStore } from './host-simulator-choices.ts';
-import { buildPanel, element, PANEL_STYLE, type PanelParts } from './host-simulator-panel.ts';
-import { FRAME_HOOK_NAME, type FrameHook } from './host-simulator.ts';
+import { HostSimulatorController, type SimulatorMode } from './controller.ts';
+import { loadChoices, sessionStore } from './choices.ts';
+import { buildPanel, element, PANEL_STYLE, type PanelParts } from './panel.ts';
+import { FRAME_HOOK_NAME, type FrameHook } from './install.ts';
 
 export const SCREEN_SIZES: readonly string[] = ['720x1136', '720x1280', '1080x1920', '480x800', '1536x2048', '1136x720'];
 

@@ -1,4 +1,4 @@
 // Entry of the simulator page (simulator.html).
-import { startSimulatorPage } from './host-simulator-page.ts';
+import { startSimulatorPage } from './page.ts';
 
 startSimulatorPage(window);

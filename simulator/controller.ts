@@ -1,8 +1,8 @@
 // The simulated native shell: answers the page's host calls from the person's choices, keeps the page status,
 // and carries the back key and the resume event into the page. The panel shows what it does.
-import type { SiblingGameCheck } from '../host/native-host.ts';
-import { SIBLING_GAME_CHECKS } from '../host/native-host.ts';
-import { saveChoices, type SimulatorChoices } from './host-simulator-choices.ts';
+import type { SiblingGameCheck } from '../core/host-operations.ts';
+import { SIBLING_GAME_CHECKS } from '../core/host-operations.ts';
+import { saveChoices, type SimulatorChoices } from './choices.ts';
 
 export type SimulatorMode = 'Android' | 'iOS';
 export type AdvertKind = 'full-page' | 'video';

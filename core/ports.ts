@@ -1,6 +1,7 @@
 // The small interfaces through which the game reaches the world. The browser adapters implement them for the
 // page; tests implement them with fakes. Every callback a port delivers (touch, timer, HTTP answer) arrives
 // through the event queue, so the game never sees two steps interleave.
+import type { HostOperation } from './host-operations.ts';
 
 export interface SurfaceElement {
   readonly name: string;
@@ -110,4 +111,14 @@ export interface Device {
   onDeviceReady(callback: () => void | Promise<void>): void;
   /** The platform's resume event, each time; the callback runs as one step of the event queue. */
   onResume(callback: () => void | Promise<void>): void;
+}
+
+/**
+ * The native shell's side, as the game calls it. Calls go out only under "Android", except `callAnywhere`;
+ * with no shell, or a shell lacking the method, a call does nothing and answers undefined.
+ */
+export interface Host {
+  SetPageStatus(status: number): void;
+  call(operation: HostOperation): unknown;
+  callAnywhere(operation: HostOperation): unknown;
 }

@@ -1,6 +1,6 @@
 // The simulator's panel: the shell's state and choices, the back key, advert placeholders and the call log.
 // Every text goes in as a text node.
-import { SIBLING_GAME_CHECKS } from '../host/native-host.ts';
+import { SIBLING_GAME_CHECKS } from '../core/host-operations.ts';
 import {
   pageStatusName,
   siblingGameName,
@@ -8,7 +8,7 @@ import {
   type HostSimulatorController,
   type SimulatorMode,
   type SimulatorView,
-} from './host-simulator-controller.ts';
+} from './controller.ts';
 
 const MAX_SHOWN_LINES = 300;
 

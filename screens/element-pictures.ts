@@ -1,0 +1,70 @@
+// The pictures that screens give their elements while the game runs, beside those the element table starts
+// them with. The screen art is made from both lists, each picture at the size of the element showing it.
+import type { ElementName } from './element-table.ts';
+
+const STAGE_X = 'images/StageX/';
+const SHARE = 'images/StageX/Share/';
+
+export const START_PAGE_BG = `${STAGE_X}GameBG1.jpg`;
+export const MAP_BG = `${STAGE_X}GameBG2.jpg`;
+export const PUZZLE_BG = `${STAGE_X}GameBG3.jpg`;
+export const OPEN_STAGE = `${STAGE_X}OpenStage.png`;
+export const LOCKED_STAGE = `${STAGE_X}LockStage.png`;
+export const MUSIC_BTN_ON = `${STAGE_X}MusicBtnOn.png`;
+export const MUSIC_BTN_OFF = `${STAGE_X}MusicBtnOff.png`;
+
+/** The path picture of map page `page`. */
+export function mapPathPicture(page: number): string {
+  return `${STAGE_X}Point${page}.png`;
+}
+
+export interface OfferButton {
+  element: ElementName;
+  /** The flag whose value 1 means the reward was paid. */
+  flag:
+    | 'IsShareToFBToday'
+    | 'IsDownloadProjectKesmit2'
+    | 'IsDownloadProjectBrackel'
+    | 'IsDownloadProjectOrsin'
+    | 'IsDownloadProjectLumbra'
+    | 'IsDownloadProjectQuivet';
+  open: string;
+  paid: string;
+}
+
+const offer = (element: ElementName, flag: OfferButton['flag'], file: string): OfferButton => ({
+  element,
+  flag,
+  open: `${SHARE}${file}.png`,
+  paid: `${SHARE}${file}2.png`,
+});
+
+/** The free-coin dialog's buttons, each in its open state and, with a 2 before the extension, once paid. */
+export const OFFER_BUTTONS: readonly OfferButton[] = [
+  offer('ShareToFBBtn', 'IsShareToFBToday', 'ShareToFBBtn'),
+  offer('DownloadProjectKesmit2Btn', 'IsDownloadProjectKesmit2', 'DownloadProjectKesmit2Btn'),
+  offer('DownloadProjectBrackel', 'IsDownloadProjectBrackel', 'DownloadProjectBrackel'),
+  offer('DownloadProjectOrsin', 'IsDownloadProjectOrsin', 'DownloadProjectOrsinBtn'),
+  offer('DownloadProjectLumbraBtn', 'IsDownloadProjectLumbra', 'DownloadProjectLumbraBtn'),
+  offer('DownloadProjectQuivetBtn', 'IsDownloadProjectQuivet', 'DownloadProjectQuivetBtn'),
+];
+
+export interface PictureUse {
+  element: ElementName;
+  path: string;
+}
+
+/** Pictures given while the game runs, with an element that shows each (the map's path pictures aside). */
+export const PICTURES_SET_LATER: readonly PictureUse[] = [
+  { element: 'GameBG', path: MAP_BG },
+  { element: 'GameBG', path: PUZZLE_BG },
+  { element: 'StageBtn1', path: LOCKED_STAGE },
+  { element: 'MusicBtn', path: MUSIC_BTN_OFF },
+  ...OFFER_BUTTONS.flatMap((button) => [
+    { element: button.element, path: button.open },
+    { element: button.element, path: button.paid },
+  ]),
+];
+
+/** The element that shows the map's path pictures. */
+export const MAP_PATH_ELEMENT: ElementName = 'Point';
