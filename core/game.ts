@@ -106,6 +106,8 @@ export interface Game extends Ports {
 
   // Screens
   PageStatus: number;
+  /** The status of the screen in front on every platform; `PageStatus` holds it under "Android" only. */
+  ScreenInFront: number;
   MsgTextTemp: string;
   /** What the message box's text element holds: the stage reward reads it. */
   MsgTextShown: string;
@@ -184,6 +186,7 @@ export function createGame({ platForm, settings, ports, catalogue }: GameSetup):
     WordHomeTop: oneBased(BOARD_CELL_COUNT, 0),
 
     PageStatus: 0,
+    ScreenInFront: 0,
     MsgTextTemp: '',
     MsgTextShown: '',
     MusicObj: null,

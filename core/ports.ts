@@ -19,6 +19,9 @@ export interface SurfaceElement {
   readonly text: string;
   setColor(color: string): void;
   readonly color: string;
+  /** A short text drawn on the element as part of it (a stage button's number); "" draws none. */
+  setCaption(caption: string): void;
+  readonly caption: string;
 }
 
 export interface DisplaySize {
@@ -31,6 +34,8 @@ export interface Surface {
   element(name: string): SurfaceElement;
   /** The display's width and height in pixels (CSS pixels in the browser). */
   displaySize(): DisplaySize;
+  /** The two scale factors every element was just placed with, for what the surface draws by them. */
+  setScale(x: number, y: number): void;
 }
 
 /** The device's persistent key-value text store. */

@@ -23,6 +23,9 @@ function button(doc: Document, id: string, label: string): HTMLButtonElement {
 function layer(doc: Document, id: string): { layer: HTMLDivElement; box: HTMLDivElement } {
   const outer = make(doc, 'div', id, 'wendle-modal');
   outer.style.display = 'none';
+  outer.setAttribute('role', 'dialog');
+  outer.setAttribute('aria-modal', 'true');
+  outer.setAttribute('aria-labelledby', `${id}Text`);
   const box = make(doc, 'div', `${id}Box`, 'wendle-modal-box');
   outer.appendChild(box);
   return { layer: outer, box };
@@ -74,9 +77,23 @@ export class DomModal implements Modal {
   }
 
   private inTurn<T>(show: () => Promise<T>): Promise<T> {
-    const result = this.turn.then(show);
+    const result = this.turn.then(() => this.alone(show));
     this.turn = result.catch(() => undefined);
     return result;
+  }
+
+  /** While a modal is open, everything else in the page is out of reach of keyboard and assistive technology. */
+  private async alone<T>(show: () => Promise<T>): Promise<T> {
+    const doc = this.msgLayer.ownerDocument;
+    const others = [...doc.body.children].filter(
+      (node): node is HTMLElement => node instanceof HTMLElement && node !== this.msgLayer && node !== this.inputLayer && !node.inert,
+    );
+    for (const node of others) node.inert = true;
+    try {
+      return await show();
+    } finally {
+      for (const node of others) node.inert = false;
+    }
   }
 
   private showMessage(text: string): Promise<void> {

@@ -2,6 +2,16 @@
 // absolutely positioned in CSS pixels and hidden until the game shows it.
 import type { DisplaySize, Surface, SurfaceElement } from '../core/ports.ts';
 import type { ElementSpec, PictureElementSpec, TextElementSpec } from '../screens/element-table.ts';
+import {
+  CONTROL_NAMES,
+  captionedName,
+  isBoardCell,
+  isControl,
+  PICTURE_DESCRIPTIONS,
+  pictureFit,
+  refusesTouch,
+} from '../screens/element-presentation.ts';
+import { captionLayer } from './caption-layer.ts';
 import { fillWithLines } from './text-lines.ts';
 
 export const SURFACE_ID = 'GameSurface';
@@ -42,19 +52,41 @@ abstract class DomElement<T extends HTMLElement> implements SurfaceElement {
   abstract readonly text: string;
   abstract setColor(color: string): void;
   abstract readonly color: string;
+  abstract setCaption(caption: string): void;
+  abstract readonly caption: string;
 }
 
 class DomPicture extends DomElement<HTMLImageElement> {
+  private currentCaption = '';
   get picture(): string {
     return this.node.getAttribute('src') ?? '';
   }
   setPicture(path: string): void {
     this.node.setAttribute('src', path);
+    if (this.currentCaption !== '') this.drawCaption();
   }
   readonly text = '';
   setText(_text: string): void {}
   readonly color = '';
   setColor(_color: string): void {}
+  get caption(): string {
+    return this.currentCaption;
+  }
+  /** A picture cannot hold text, so a captioned picture is drawn as its own background under the caption. */
+  setCaption(caption: string): void {
+    this.currentCaption = caption;
+    this.node.classList.toggle('wendle-captioned', caption !== '');
+    this.node.alt = caption === '' ? (CONTROL_NAMES[this.name] ?? '') : captionedName(this.name, caption);
+    this.drawCaption();
+  }
+  private drawCaption(): void {
+    const style = this.node.style;
+    if (this.currentCaption === '') {
+      style.backgroundImage = '';
+      return;
+    }
+    style.backgroundImage = `${captionLayer(this.currentCaption, refusesTouch(this.picture))}, url("${this.picture}")`;
+  }
 }
 
 class DomText extends DomElement<HTMLDivElement> {
@@ -84,9 +116,22 @@ class DomText extends DomElement<HTMLDivElement> {
     this.currentColor = color;
     this.node.style.color = color;
   }
+  readonly caption = '';
+  setCaption(_caption: string): void {}
 }
 
 export type TouchHandler = (spec: ElementSpec) => void;
+
+const REFUSED_CLASS = 'wendle-refused';
+
+/** A short shake of a control that opens nothing, so that the touch is seen to have arrived. */
+function signRefusal(node: HTMLElement): void {
+  node.classList.remove(REFUSED_CLASS);
+  // Reading the layout restarts the animation when touches come in quick succession.
+  void node.offsetWidth;
+  node.classList.add(REFUSED_CLASS);
+  node.addEventListener('animationend', () => node.classList.remove(REFUSED_CLASS), { once: true });
+}
 
 function baseStyle(node: HTMLElement): void {
   node.style.position = 'absolute';
@@ -96,11 +141,20 @@ function baseStyle(node: HTMLElement): void {
   node.style.margin = '0';
 }
 
+/** A control is a button for assistive technology and the keyboard. */
+function markControl(node: HTMLElement): void {
+  node.setAttribute('role', 'button');
+  node.tabIndex = 0;
+}
+
 function createPicture(doc: Document, spec: PictureElementSpec): DomPicture {
   const node = doc.createElement('img');
   node.id = spec.name;
-  node.alt = '';
+  // Decorations keep an empty text, which takes them out of the accessibility tree.
+  node.alt = CONTROL_NAMES[spec.name] ?? PICTURE_DESCRIPTIONS[spec.name] ?? '';
   node.draggable = false;
+  node.className = `wendle-fit-${pictureFit(spec.name)}`;
+  if (isControl(spec.name)) markControl(node);
   baseStyle(node);
   if (spec.picture !== null) node.setAttribute('src', spec.picture);
   return new DomPicture(spec.name, node);
@@ -110,6 +164,11 @@ function createText(doc: Document, spec: TextElementSpec): DomText {
   const node = doc.createElement('div');
   node.id = spec.name;
   node.className = 'wendle-text';
+  // A board cell is a button named by the character it shows.
+  if (isBoardCell(spec.name)) {
+    node.classList.add('wendle-cell');
+    markControl(node);
+  }
   baseStyle(node);
   return new DomText(spec.name, node, spec.color);
 }
@@ -133,10 +192,20 @@ export class DomSurface implements Surface {
     lockDown(container);
     for (const spec of table) {
       const element = spec.kind === 'picture' ? createPicture(doc, spec) : createText(doc, spec);
-      const node = element.node;
+      const node: HTMLElement = element.node;
+      const act = (): void => {
+        if (refusesTouch(element.picture)) signRefusal(node);
+        if (spec.touch) onTouch(spec);
+      };
       node.addEventListener('pointerdown', (event) => {
         event.preventDefault();
-        if (spec.touch) onTouch(spec);
+        act();
+      });
+      // Enter and Space on a focused control act as a touch.
+      node.addEventListener('keydown', (event) => {
+        if (!spec.touch || event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        act();
       });
       container.appendChild(node);
       this.elements.set(spec.name, element);
@@ -147,6 +216,12 @@ export class DomSurface implements Surface {
     const element = this.elements.get(name);
     if (!element) throw new Error(`no element ${name}`);
     return element;
+  }
+
+  /** Board cells centre their character in the cell's rectangle, which scales as pictures do. */
+  setScale(x: number, y: number): void {
+    this.container.style.setProperty('--wendle-x', String(x));
+    this.container.style.setProperty('--wendle-y', String(y));
   }
 
   displaySize(): DisplaySize {

@@ -13,8 +13,17 @@ export function fitDesignArea(win: Window, container: HTMLElement): void {
   style.transform = `translateX(${left}px) scale(${scale})`;
 }
 
-/** Keeps the design area fitted while the window changes, once start-up has placed it unscaled. */
-export function keepDesignAreaFitted(win: Window, container: HTMLElement): void {
-  fitDesignArea(win, container);
-  win.addEventListener('resize', () => fitDesignArea(win, container));
+/** The surface fills the window again, as the stylesheet has it, for a layout scaled to the display. */
+export function fillWindow(container: HTMLElement): void {
+  const style = container.style;
+  style.width = '';
+  style.height = '';
+  style.transformOrigin = '';
+  style.transform = '';
+}
+
+/** Draws the surface for the window's size now: fitted at design size, or filling the window. */
+export function fitToWindow(win: Window, container: HTMLElement, atDesignSize: boolean): void {
+  if (atDesignSize) fitDesignArea(win, container);
+  else fillWindow(container);
 }

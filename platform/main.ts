@@ -7,7 +7,8 @@ import { drawFromState, drawingBeforeModal } from '../screens/draw.ts';
 import { ELEMENT_TABLE } from '../screens/element-table.ts';
 import { createGameScreen, type GameScreen } from '../screens/game-screen.ts';
 import { drawsAtDesignSize } from '../screens/layout.ts';
-import { OnBackPressed, onLoad } from '../screens/navigation.ts';
+import { OnBackPressed, OnBrowserBackKey, onLoad } from '../screens/navigation.ts';
+import { OnScreenResize } from '../screens/screen-resize.ts';
 import { installHostSimulator, installIosSimulator } from '../simulator/install.ts';
 import { BrowserDevice } from './browser-device.ts';
 import { BrowserStore } from './browser-store.ts';
@@ -17,8 +18,10 @@ import { DomModal } from './dom-modal.ts';
 import { createSurfaceContainer, DomSurface } from './dom-surface.ts';
 import { EventQueue } from './event-queue.ts';
 import { FetchHttp } from './fetch-http.ts';
-import { keepDesignAreaFitted } from './fit-window.ts';
+import { fitToWindow } from './fit-window.ts';
 import { HtmlSoundPlayer } from './html-sound.ts';
+import { installKeyboard } from './keyboard.ts';
+import { startLoadingPageFont } from './page-font.ts';
 import type { GameWindow } from './window-globals.ts';
 
 declare const __PLATFORM__: string;
@@ -73,7 +76,8 @@ function boot(win: InspectableWindow): void {
       queue.post(() => runTouchAction(game, touch));
     }
   });
-  if (drawsAtDesignSize(platForm, surface.displaySize())) keepDesignAreaFitted(win, container);
+  const fit = (): void => fitToWindow(win, container, drawsAtDesignSize(platForm, { width: win.innerWidth, height: win.innerHeight }));
+  fit();
   const game: GameScreen = createGameScreen({
     platForm,
     settings: settingsOf(win, __SERVER_BASE__, __IOS_STORE__),
@@ -92,6 +96,20 @@ function boot(win: InspectableWindow): void {
     },
   });
   win.OnBackPressed = () => queue.post(() => OnBackPressed(game));
+  // A new size or orientation places every element again; several resize events in a row need one placing.
+  let resizePending = false;
+  win.addEventListener('resize', () => {
+    fit();
+    if (resizePending) return;
+    resizePending = true;
+    queue.post(() => {
+      resizePending = false;
+      OnScreenResize(game);
+    });
+  });
+  // Under "Android" the shell has the back key, and in a plain browser the host simulator makes it Escape.
+  installKeyboard(doc, { onBack: platForm === 'Android' ? null : () => queue.post(() => OnBrowserBackKey(game)) });
+  startLoadingPageFont(doc);
   if (win.__WENDLE_INSPECT__ === true) win.__wendle = { game, idle: () => queue.idle() };
   queue.post(() => {
     // User-timing marks around start-up, for the start-up benchmark and the browser's own profiler.

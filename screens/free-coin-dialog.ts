@@ -17,6 +17,7 @@ import {
   PAGE_STATUS_GAME_PAGE_SHARE_DLG,
   PAGE_STATUS_START_PAGE,
   PAGE_STATUS_START_PAGE_SHARE_DLG,
+  screenInFront,
   SetPageStatus,
 } from './page-status.ts';
 
@@ -34,8 +35,9 @@ export function OpenFreeCoinDlg(game: GameScreen, status: number): void {
 export async function CloseFreeCoinDlg(game: GameScreen): Promise<void> {
   hideElements(game, FREE_COIN_DIALOG);
   await CheckIsGetFreeCoin(game);
-  if (game.PageStatus === PAGE_STATUS_START_PAGE_SHARE_DLG) SetPageStatus(game, PAGE_STATUS_START_PAGE);
-  else if (game.PageStatus === PAGE_STATUS_GAME_PAGE_SHARE_DLG) SetPageStatus(game, PAGE_STATUS_GAME_PAGE);
+  const front = screenInFront(game);
+  if (front === PAGE_STATUS_START_PAGE_SHARE_DLG) SetPageStatus(game, PAGE_STATUS_START_PAGE);
+  else if (front === PAGE_STATUS_GAME_PAGE_SHARE_DLG) SetPageStatus(game, PAGE_STATUS_GAME_PAGE);
 }
 
 // ---- The friend-id offer

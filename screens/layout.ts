@@ -58,6 +58,7 @@ export function OnScreenSet(game: GameScreen, width: number, height: number): vo
   const { x, y } = scaleFactors(width, height);
   game.x = x;
   game.y = y;
+  game.surface.setScale(x, y);
   for (const spec of ELEMENT_TABLE) {
     const element = game.el[spec.name];
     if (spec.kind === 'text') {

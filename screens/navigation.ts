@@ -17,6 +17,7 @@ import {
   PAGE_STATUS_RESULT_DLG,
   PAGE_STATUS_START_PAGE,
   PAGE_STATUS_START_PAGE_SHARE_DLG,
+  screenInFront,
   SetPageStatus,
 } from './page-status.ts';
 import { ChooseStage } from './stage-map.ts';
@@ -48,7 +49,8 @@ export function init(game: GameScreen): void {
   onBroadcastTimerStart(game);
 }
 
-function placeElements(game: GameScreen): void {
+/** Places every element for the display's size (the design size under "Web"). */
+export function placeElements(game: GameScreen): void {
   if (game.PlatForm === 'Web') {
     OnScreenSet(game, DESIGN_WIDTH, DESIGN_HEIGHT);
     return;
@@ -79,7 +81,20 @@ export function ShowStartPage(game: GameScreen): void {
 
 /** The device's back key, by the page status in front. Status 0 never arrives: the host closes the app. */
 export async function OnBackPressed(game: GameScreen): Promise<void> {
-  switch (game.PageStatus) {
+  await backKeyFor(game, game.PageStatus);
+}
+
+/**
+ * The back key of a page in a plain browser (Escape) under "iOS" and "Web", which have no shell to send it:
+ * it acts by the screen in front as the device's back key does under "Android". On the start page there is
+ * no app to close, so it does nothing.
+ */
+export async function OnBrowserBackKey(game: GameScreen): Promise<void> {
+  await backKeyFor(game, screenInFront(game));
+}
+
+async function backKeyFor(game: GameScreen, status: number): Promise<void> {
+  switch (status) {
     case PAGE_STATUS_START_PAGE_SHARE_DLG:
     case PAGE_STATUS_GAME_PAGE_SHARE_DLG:
       await CloseFreeCoinDlg(game);

@@ -9,9 +9,18 @@ export const PAGE_STATUS_HELP_DLG = 4;
 export const PAGE_STATUS_RESULT_DLG = 6;
 export const PAGE_STATUS_GAME_PAGE_SHARE_DLG = 7;
 
-/** Records the page status and reports it to the native host; under "iOS" and "Web" nothing happens. */
+/**
+ * Records the page status and reports it to the native host; under "iOS" and "Web" neither, and only the
+ * screen in front is noted, for the back key of a page in a plain browser.
+ */
 export function SetPageStatus(game: Game, status: number): void {
+  game.ScreenInFront = status;
   if (game.PlatForm !== 'Android') return;
   game.PageStatus = status;
   game.host.SetPageStatus(status);
+}
+
+/** The status of the screen in front: the page status under "Android", the one noted for it elsewhere. */
+export function screenInFront(game: Game): number {
+  return game.PlatForm === 'Android' ? game.PageStatus : game.ScreenInFront;
 }

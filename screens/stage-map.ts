@@ -61,6 +61,13 @@ export async function ChooseStage(game: GameScreen): Promise<void> {
   checkNewVersion(game);
 }
 
+/** Places the shown marker again with the current factors, as the page shows it. */
+export function replaceMarker(game: GameScreen): void {
+  if (!game.el.UserPlace.shown) return;
+  const first = STAGES_PER_PAGE * (game.UserMapPageNow - 1) + 1;
+  placeMarker(game, first, first + STAGES_PER_PAGE - 1);
+}
+
 function placeMarker(game: GameScreen, first: number, last: number): void {
   const marker = game.el.UserPlace;
   if (game.UserStage < first || game.UserStage > last) {
@@ -69,7 +76,10 @@ function placeMarker(game: GameScreen, first: number, last: number): void {
   }
   const [left, top] = MARKER_PLACES[placeOnPage(game.UserStage)];
   const { width, height } = pictureSpecOf('UserPlace').rect;
-  SetImgShowInfo(game, marker, left, top, width, height);
+  // A marker that would run off the top keeps its pin on the screen: its rectangle starts at the edge and
+  // is that much lower, and the picture is drawn the smaller in it.
+  const cut = Math.max(0, -top);
+  SetImgShowInfo(game, marker, left, top + cut, width, height - cut);
   marker.show();
 }
 
@@ -89,6 +99,7 @@ export function MapPageNow(game: GameScreen): void {
     const s = first + k - 1;
     const button = game.StageBtn[k];
     button.setPicture(s > game.UserStage ? LOCKED_STAGE : OPEN_STAGE);
+    button.setCaption(String(s));
     button.show();
   }
 }

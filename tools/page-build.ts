@@ -1,7 +1,7 @@
 // One Vite configuration for the game page, used by the build and by the browser benchmarks, so that the
 // benchmarks measure the page that ships.
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { pageDefines } from './page-defines.ts';
 import { projectRoot, type PlatFormName } from './variants.ts';
 
@@ -12,6 +12,24 @@ export interface PageBuildOptions {
   withSimulator?: boolean;
   /** The settings the page is compiled with; the build's own environment by default. */
   env?: NodeJS.ProcessEnv;
+}
+
+const FIXED_VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
+const ZOOMABLE_VIEWPORT = 'width=device-width, initial-scale=1, viewport-fit=cover';
+
+/**
+ * In an app's shell the page is the whole app and holds its zoom fixed; the Web page is a page in a browser,
+ * where a reader may zoom in.
+ */
+export function viewportFor(platForm: PlatFormName): Plugin {
+  return {
+    name: 'wendle-viewport',
+    transformIndexHtml(html, context) {
+      if (platForm !== 'Web' || !context.filename.endsWith('index.html')) return html;
+      if (!html.includes(FIXED_VIEWPORT)) throw new Error('index.html: the viewport meta is not the one expected');
+      return html.replace(FIXED_VIEWPORT, ZOOMABLE_VIEWPORT).replace('<html lang="zh-Hant">', '<html lang="zh-Hant" data-zoomable>');
+    },
+  };
 }
 
 /** Builds the page of one platform variant into outDir, emptying it first. */
@@ -25,6 +43,7 @@ export async function buildPage(platForm: PlatFormName, outDir: string, options:
     logLevel: 'warn',
     publicDir: false,
     define: pageDefines(platForm, options.env),
+    plugins: [viewportFor(platForm)],
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: false, rolldownOptions: { input } },
   });
 }

@@ -9,9 +9,9 @@ const OVERLAY = ['DoneBack', 'HundredDone', 'AllDone', 'DoneBtn'];
 describe('MapPageNow', () => {
   // UserStage, page shown, label, up shown, down shown, marker rectangle (null: hidden), locked stage buttons
   test.each([
-    [1, 1, '1-20', false, true, [51, -22, 108, 161], 19],
+    [1, 1, '1-20', false, true, [51, 0, 108, 139], 19],
     [20, 1, '1-20', false, true, [81, 856, 108, 161], 0],
-    [21, 2, '21-40', true, true, [51, -22, 108, 161], 19],
+    [21, 2, '21-40', true, true, [51, 0, 108, 139], 19],
     [57, 3, '41-60', true, true, [430, 764, 108, 161], 3],
     [57, 1, '1-20', false, true, null, 0],
     [57, 4, '61-80', true, true, null, 20],
@@ -31,13 +31,15 @@ describe('MapPageNow', () => {
       expect(picture).toBe(k < lockedFrom ? 'images/StageX/OpenStage.png' : 'images/StageX/LockStage.png');
       expect(surface.element(`StageBtn${k + 1}`).shown).toBe(true);
     });
+    const numbers = Array.from({ length: 20 }, (_, k) => surface.element(`StageBtn${k + 1}`).caption);
+    expect(numbers).toEqual(Array.from({ length: 20 }, (_, k) => String(20 * (page - 1) + k + 1)));
   });
 
   test('the marker is scaled like every picture', () => {
     const { game, surface } = loopGame({ userStage: 1, width: 480, height: 800 });
     MapPageNow(game);
     const [left, top, width, height] = surface.element('UserPlace').placement;
-    expect([left, top, width, height]).toEqual([51 * 0.667, -22 * 0.704, 108 * 0.667, 161 * 0.704]);
+    expect([left, top, width, height]).toEqual([51 * 0.667, 0, 108 * 0.667, 139 * 0.704]);
   });
 });
 

@@ -204,6 +204,7 @@ export class FakeElement implements SurfaceElement {
   picture = '';
   text = '';
   color = '';
+  caption = '';
   /** Last placement in pixels: left, top, width, height for pictures; left, top, font size for texts. */
   placement: number[] = [];
   constructor(readonly name: string) {}
@@ -228,6 +229,9 @@ export class FakeElement implements SurfaceElement {
   setColor(color: string): void {
     this.color = color;
   }
+  setCaption(caption: string): void {
+    this.caption = caption;
+  }
 }
 
 export class FakeSurface implements Surface {
@@ -247,6 +251,10 @@ export class FakeSurface implements Surface {
   }
   displaySize(): DisplaySize {
     return this.size;
+  }
+  scale = { x: 1, y: 1 };
+  setScale(x: number, y: number): void {
+    this.scale = { x, y };
   }
   shownNames(): string[] {
     return [...this.elements.values()].filter((e) => e.shown).map((e) => e.name);

@@ -1,0 +1,19 @@
+// A change of the window's size or orientation: every element is placed again for the new size, as at
+// start-up. What is shown, the texts, colours and the page status stay as they are; the cells, the balance
+// label and the marker are drawn from the state at their new places.
+import type { GameScreen } from './game-screen.ts';
+import { placeElements } from './navigation.ts';
+import { replaceMarker } from './stage-map.ts';
+
+export function OnScreenResize(game: GameScreen): void {
+  // Before start-up has placed the elements (an iOS page still waiting for its device) there is nothing to do.
+  if (!game.isPlaced) return;
+  placeElements(game);
+  // A cell in a slot keeps the record of the home it returns to, in pixels of the new size.
+  game.AnswerPlace.forEach((n, slot) => {
+    if (slot === 0 || n === 0) return;
+    game.PositionTempLeft[slot] = game.WordHomeLeft[n];
+    game.PositionTempTop[slot] = game.WordHomeTop[n];
+  });
+  replaceMarker(game);
+}
