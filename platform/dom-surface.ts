@@ -7,6 +7,7 @@ import {
   captionedName,
   isBoardCell,
   isControl,
+  isLayered,
   PICTURE_DESCRIPTIONS,
   pictureFit,
   refusesTouch,
@@ -63,7 +64,7 @@ class DomPicture extends DomElement<HTMLImageElement> {
   }
   setPicture(path: string): void {
     this.node.setAttribute('src', path);
-    if (this.currentCaption !== '') this.drawCaption();
+    if (this.node.classList.contains(LAYERED_CLASS)) this.drawLayers();
   }
   readonly text = '';
   setText(_text: string): void {}
@@ -72,20 +73,20 @@ class DomPicture extends DomElement<HTMLImageElement> {
   get caption(): string {
     return this.currentCaption;
   }
-  /** A picture cannot hold text, so a captioned picture is drawn as its own background under the caption. */
+  /** A picture cannot hold text, so a captioned picture is drawn in layers: its picture, the caption above. */
   setCaption(caption: string): void {
     this.currentCaption = caption;
     this.node.classList.toggle('wendle-captioned', caption !== '');
     this.node.alt = caption === '' ? (CONTROL_NAMES[this.name] ?? '') : captionedName(this.name, caption);
-    this.drawCaption();
+    if (caption !== '') this.node.classList.add(LAYERED_CLASS);
+    this.drawLayers();
   }
-  private drawCaption(): void {
+  /** The stylesheet stacks the layers of a layered picture; its own picture is the lowest. */
+  drawLayers(): void {
     const style = this.node.style;
-    if (this.currentCaption === '') {
-      style.backgroundImage = '';
-      return;
-    }
-    style.backgroundImage = `${captionLayer(this.currentCaption, refusesTouch(this.picture))}, url("${this.picture}")`;
+    style.setProperty('--wendle-picture', `url("${this.picture}")`);
+    if (this.currentCaption === '') style.removeProperty('--wendle-caption');
+    else style.setProperty('--wendle-caption', captionLayer(this.currentCaption, refusesTouch(this.picture)));
   }
 }
 
@@ -119,6 +120,9 @@ class DomText extends DomElement<HTMLDivElement> {
   readonly caption = '';
   setCaption(_caption: string): void {}
 }
+
+/** A picture drawn in layers from the stylesheet, its own content hidden: the picture is the lowest layer. */
+const LAYERED_CLASS = 'wendle-layered';
 
 export type TouchHandler = (spec: ElementSpec) => void;
 
@@ -155,9 +159,12 @@ function createPicture(doc: Document, spec: PictureElementSpec): DomPicture {
   node.draggable = false;
   node.className = `wendle-fit-${pictureFit(spec.name)}`;
   if (isControl(spec.name)) markControl(node);
+  if (isLayered(spec.name)) node.classList.add(LAYERED_CLASS);
   baseStyle(node);
   if (spec.picture !== null) node.setAttribute('src', spec.picture);
-  return new DomPicture(spec.name, node);
+  const picture = new DomPicture(spec.name, node);
+  if (isLayered(spec.name)) picture.drawLayers();
+  return picture;
 }
 
 function createText(doc: Document, spec: TextElementSpec): DomText {

@@ -16,6 +16,16 @@ export function pictureFit(name: string): PictureFit {
   return COVERING_PICTURES.has(name) ? 'cover' : 'contain';
 }
 
+/**
+ * Pictures that the stylesheet draws in layers over their own picture: the board frame, whose answer-slot
+ * marks stand where the slots are, whatever the frame's proportions make of its own drawing.
+ */
+const LAYERED_PICTURES: ReadonlySet<string> = new Set<ElementName>(['WordFrame']);
+
+export function isLayered(name: string): boolean {
+  return LAYERED_PICTURES.has(name);
+}
+
 /** Accessible names of the controls whose name does not change. */
 export const CONTROL_NAMES: Readonly<Partial<Record<string, string>>> = {
   StartBtn: '開始遊戲',

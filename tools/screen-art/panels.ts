@@ -92,55 +92,23 @@ export function doneTouchArea(): string {
   );
 }
 
-/** Answer slots as red practice squares; board tiles as ivory tiles. Positions are the frame's own. */
-const FRAME_LEFT = 43;
+/** The board frame's top in the design space: the board's panel starts 18 above the first row of cells. */
 const FRAME_TOP = 222;
-const GLYPH = 48;
-/** A 48-unit text's line box is 1.2 em high; its glyph sits in the middle of it. */
-const GLYPH_MIDDLE = (GLYPH * 1.2) / 2;
-
-function practiceSquare(cx: number, cy: number, size: number): string {
-  const h = size / 2;
-  return (
-    roundedRect(cx - h, cy - h, size, size, 6, `fill="${PALETTE.white}" stroke="${PALETTE.seal}" stroke-width="3"`) +
-    `<path d="M${num(cx - h)},${num(cy)} H${num(cx + h)} M${num(cx)},${num(cy - h)} V${num(cy + h)} M${num(cx - h)},${num(cy - h)} L${num(cx + h)},${num(cy + h)} M${num(cx + h)},${num(cy - h)} L${num(cx - h)},${num(cy + h)}" stroke="${PALETTE.seal}" stroke-opacity="0.25" stroke-width="1.5" stroke-dasharray="5 4"/>`
-  );
-}
-
-function boardTile(cx: number, cy: number): string {
-  return (
-    roundedRect(cx - 39, cy - 35, 78, 72, 10, `fill="#b99a66"`) +
-    roundedRect(cx - 39, cy - 37, 78, 70, 10, `fill="url(#tile)" stroke="#c9b28a" stroke-width="1.5"`)
-  );
-}
 
 export function wordFramePicture(width: number, height: number): string {
   const defs =
     paperGrainFilter('frameGrain', 13, 0.07) +
     linearGradient('frameFill', ['#f8efd8', '#efdfba']) +
-    linearGradient('tile', ['#fffdf5', '#f1e6cc']) +
     linearGradient('boardFill', ['#7a4a2a', '#5c3322']);
-  // The stage picture stands at 135, 243 on the screen, 450 x 300.
-  const picture = { x: 135 - FRAME_LEFT, y: 243 - FRAME_TOP, w: 450, h: 300 };
-  const slots = [197, 293, 389, 485]
-    .map((left) => practiceSquare(left - FRAME_LEFT + GLYPH / 2, 580 - FRAME_TOP + GLYPH_MIDDLE, 80))
-    .join('');
-  const tiles: string[] = [];
-  for (let row = 0; row < 4; row += 1) {
-    for (let column = 0; column < 7; column += 1) {
-      tiles.push(boardTile(72 + 88 * column - FRAME_LEFT + GLYPH / 2, 715 + 81 * row - FRAME_TOP + GLYPH_MIDDLE));
-    }
-  }
+  // The frame and the board's panel only: the page draws the answer-slot marks and each cell's tile where
+  // the slots and cells are, since on a screen of other proportions than the design's this picture keeps
+  // its own and could not stand under all of them.
   const boardTop = 715 - FRAME_TOP - 18;
   const body =
     roundedRect(2, 2, width - 4, height - 4, 22, `fill="url(#frameFill)" filter="url(#frameGrain)" stroke="${PALETTE.sealDark}" stroke-width="4"`) +
     roundedRect(12, 12, width - 24, height - 24, 14, `fill="none" stroke="${PALETTE.gold}" stroke-width="2"`) +
-    roundedRect(picture.x - 10, picture.y - 10, picture.w + 20, picture.h + 20, 6, `fill="${PALETTE.sealDark}" stroke="${PALETTE.gold}" stroke-width="3"`) +
-    `<rect x="${picture.x}" y="${picture.y}" width="${picture.w}" height="${picture.h}" fill="${PALETTE.paper}"/>` +
-    slots +
     roundedRect(8, boardTop, width - 16, height - boardTop - 8, 16, 'fill="url(#boardFill)"') +
-    roundedRect(14, boardTop + 6, width - 28, height - boardTop - 20, 12, `fill="none" stroke="${PALETTE.gold}" stroke-opacity="0.7" stroke-width="1.5"`) +
-    tiles.join('');
+    roundedRect(14, boardTop + 6, width - 28, height - boardTop - 20, 12, `fill="none" stroke="${PALETTE.gold}" stroke-opacity="0.7" stroke-width="1.5"`);
   return svgDocument(width, height, body, defs);
 }
 
