@@ -109,7 +109,7 @@ function boot(win: InspectableWindow): void {
   });
   // Under "Android" the shell has the back key, and in a plain browser the host simulator makes it Escape.
   installKeyboard(doc, { onBack: platForm === 'Android' ? null : () => queue.post(() => OnBrowserBackKey(game)) });
-  startLoadingPageFont(doc);
+  startLoadingPageFont(win);
   if (win.__WENDLE_INSPECT__ === true) win.__wendle = { game, idle: () => queue.idle() };
   queue.post(() => {
     // User-timing marks around start-up, for the start-up benchmark and the browser's own profiler.
