@@ -5,11 +5,15 @@ import { BOARD_CELLS, STAGE_BUTTONS } from './element-groups.ts';
 import { LOCKED_STAGE } from './element-pictures.ts';
 import { ELEMENT_TABLE, type ElementName, type ElementSpec } from './element-table.ts';
 
-/** Backgrounds and full-screen layers cover their rectangle; every other picture is contained in it. */
+/**
+ * Backgrounds and full-screen layers cover their rectangle; so do the two panels whose texts are placed row by
+ * row on them (the board frame and the result panel), which keeps the rows on their lines. Every other picture
+ * is contained in its rectangle.
+ */
 export type PictureFit = 'cover' | 'contain';
 
 const COVERING_PICTURES: ReadonlySet<string> = new Set<ElementName>([
-  'GameBG', 'Map', 'WordFrame', 'DoneBack', 'DoneBtn', 'BlackPage', 'FreeCoinDlg', 'MsgBG', 'Logo',
+  'GameBG', 'Map', 'WordFrame', 'Result', 'DoneBack', 'DoneBtn', 'BlackPage', 'FreeCoinDlg', 'MsgBG', 'Logo',
 ]);
 
 export function pictureFit(name: string): PictureFit {

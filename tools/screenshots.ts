@@ -1,5 +1,6 @@
-// Takes screenshots of the main screens of the built Android page, for a person to look at:
-// `npm run screenshots` writes PNGs to .cache/screenshots/. Needs `npm run build` first.
+// Takes screenshots of the main screens of the built Android page, for a person to look at, at the design's
+// size and on a phone of other proportions: `npm run screenshots` writes PNGs to .cache/screenshots/<size>/.
+// Needs `npm run build` first.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -22,6 +23,68 @@ async function answerCells(page: Page): Promise<number[]> {
   return cellsFor(await cellTexts(page), answer);
 }
 
+interface Run {
+  folder: string;
+  viewport: { width: number; height: number };
+  /** The highest unlocked stage the run starts with; 21 puts the marker on the map's top row. */
+  userStage: number;
+}
+
+const RUNS: readonly Run[] = [
+  { folder: '720x1136', viewport: { width: 720, height: 1136 }, userStage: 27 },
+  { folder: '390x844', viewport: { width: 390, height: 844 }, userStage: 21 },
+];
+
+type InspectableWindow = Window & {
+  Test: object;
+  __WENDLE_INSPECT__: boolean;
+  __wendle: { game: { modal: { message(text: string): Promise<void> } } };
+  OnBackPressed: () => void;
+};
+
+async function shootRun(page: Page, address: string, run: Run): Promise<void> {
+  const folder = join(outDir, run.folder);
+  mkdirSync(folder, { recursive: true });
+  await page.addInitScript((userStage) => {
+    (window as unknown as InspectableWindow).Test = {};
+    (window as unknown as InspectableWindow).__WENDLE_INSPECT__ = true;
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('UserStage', String(userStage));
+    }
+  }, run.userStage);
+  const shot = (name: string) => page.screenshot({ path: join(folder, `${name}.png`) });
+  await page.goto(`${address}/`);
+  await page.waitForTimeout(500);
+  await shot('1-logo');
+  await page.waitForTimeout(4200);
+  await shot('2-start');
+  await tap(page, 'StartBtn');
+  await shot('3-map');
+  // A locked stage shakes when touched; caught in the middle of it.
+  await page.locator('#StageBtn9').dispatchEvent('pointerdown');
+  await page.waitForTimeout(90);
+  await shot('3b-locked-stage');
+  await page.waitForTimeout(400);
+  await tap(page, 'StageBtn1');
+  await shot('4-puzzle');
+  await tap(page, 'HelpBtn1');
+  await shot('5-dialog');
+  await tap(page, 'NoBtn');
+  for (const cell of await answerCells(page)) await tap(page, `Word${cell}`);
+  await shot('6-result');
+  await tap(page, 'ResultBtn');
+  await tap(page, 'BackBtn');
+  await tap(page, 'BackBtn');
+  await page.evaluate(() => (window as unknown as InspectableWindow).OnBackPressed());
+  await page.waitForTimeout(400);
+  await tap(page, 'Share_Btn');
+  await shot('7-free-coins');
+  await page.evaluate(() => void (window as unknown as InspectableWindow).__wendle.game.modal.message('今日分享至臉書，恭喜獲得50元寶'));
+  await page.waitForTimeout(300);
+  await shot('8-message');
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const config = { ...readConfig(), port: 0, dataDir: join(projectRoot, '.cache', 'screenshot-server') };
@@ -29,37 +92,11 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 720, height: 1136 } });
-    await page.addInitScript(() => {
-      (window as unknown as { Test: object; __WENDLE_INSPECT__: boolean }).Test = {};
-      (window as unknown as { __WENDLE_INSPECT__: boolean }).__WENDLE_INSPECT__ = true;
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('UserStage', '27');
-      }
-    });
-    const shot = (name: string) => page.screenshot({ path: join(outDir, `${name}.png`) });
-    await page.goto(`${address}/`);
-    await page.waitForTimeout(500);
-    await shot('1-logo');
-    await page.waitForTimeout(4200);
-    await shot('2-start');
-    await tap(page, 'StartBtn');
-    await shot('3-map');
-    await tap(page, 'StageBtn3');
-    await shot('4-puzzle');
-    await tap(page, 'HelpBtn1');
-    await shot('5-dialog');
-    await tap(page, 'NoBtn');
-    for (const cell of await answerCells(page)) await tap(page, `Word${cell}`);
-    await shot('6-result');
-    await tap(page, 'ResultBtn');
-    await tap(page, 'BackBtn');
-    await tap(page, 'BackBtn');
-    await page.evaluate(() => (window as unknown as { OnBackPressed: () => void }).OnBackPressed());
-    await page.waitForTimeout(400);
-    await tap(page, 'Share_Btn');
-    await shot('7-free-coins');
+    for (const run of RUNS) {
+      const context = await browser.newContext({ viewport: run.viewport });
+      await shootRun(await context.newPage(), address, run);
+      await context.close();
+    }
     console.log(`screenshots in ${outDir}`);
   } finally {
     await browser.close();
