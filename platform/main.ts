@@ -76,7 +76,8 @@ function boot(win: InspectableWindow): void {
       queue.post(() => runTouchAction(game, touch));
     }
   });
-  const fit = (): void => fitToWindow(win, container, drawsAtDesignSize(platForm, { width: win.innerWidth, height: win.innerHeight }));
+  const fit = (): void =>
+    fitToWindow(win, container, drawsAtDesignSize(platForm, { width: win.innerWidth, height: win.innerHeight }));
   fit();
   const game: GameScreen = createGameScreen({
     platForm,

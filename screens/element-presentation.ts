@@ -13,7 +13,16 @@ import { ELEMENT_TABLE, type ElementName, type ElementSpec } from './element-tab
 export type PictureFit = 'cover' | 'contain';
 
 const COVERING_PICTURES: ReadonlySet<string> = new Set<ElementName>([
-  'GameBG', 'Map', 'WordFrame', 'Result', 'DoneBack', 'DoneBtn', 'BlackPage', 'FreeCoinDlg', 'MsgBG', 'Logo',
+  'GameBG',
+  'Map',
+  'WordFrame',
+  'Result',
+  'DoneBack',
+  'DoneBtn',
+  'BlackPage',
+  'FreeCoinDlg',
+  'MsgBG',
+  'Logo',
 ]);
 
 export function pictureFit(name: string): PictureFit {
@@ -99,13 +108,34 @@ export function isControl(name: string): boolean {
  * Tab walks this list, skipping what is hidden or covered.
  */
 export const READING_ORDER: readonly ElementName[] = [
-  'StartBtn', 'BrackelIcon', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn',
-  'BackBtn', 'MusicBtn', 'HelpBtn1', 'HelpBtn2', 'HelpBtn3', 'ShareBtn', ...BOARD_CELLS,
-  'PageUpBtn', ...STAGE_BUTTONS, 'PageDownBtn',
+  'StartBtn',
+  'BrackelIcon',
+  'ProjectLumbraIcon',
+  'ProjectQuivetIcon',
+  'ProjectKesmitIcon',
+  'MoreGameBtn',
+  'Share_Btn',
+  'BackBtn',
+  'MusicBtn',
+  'HelpBtn1',
+  'HelpBtn2',
+  'HelpBtn3',
+  'ShareBtn',
+  ...BOARD_CELLS,
+  'PageUpBtn',
+  ...STAGE_BUTTONS,
+  'PageDownBtn',
   'ResultBtn',
-  'FreeCoinDlgCloseBtn', 'ShareToFBBtn', 'DownloadProjectKesmit2Btn', 'DownloadProjectBrackel', 'DownloadProjectOrsin',
-  'DownloadProjectLumbraBtn', 'DownloadProjectQuivetBtn',
-  'YesBtn', 'NoBtn',
-  'MsgBtn', 'MsgNoBtn',
+  'FreeCoinDlgCloseBtn',
+  'ShareToFBBtn',
+  'DownloadProjectKesmit2Btn',
+  'DownloadProjectBrackel',
+  'DownloadProjectOrsin',
+  'DownloadProjectLumbraBtn',
+  'DownloadProjectQuivetBtn',
+  'YesBtn',
+  'NoBtn',
+  'MsgBtn',
+  'MsgNoBtn',
   'DoneBtn',
 ];

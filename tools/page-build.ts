@@ -27,7 +27,9 @@ export function viewportFor(platForm: PlatFormName): Plugin {
     transformIndexHtml(html, context) {
       if (platForm !== 'Web' || !context.filename.endsWith('index.html')) return html;
       if (!html.includes(FIXED_VIEWPORT)) throw new Error('index.html: the viewport meta is not the one expected');
-      return html.replace(FIXED_VIEWPORT, ZOOMABLE_VIEWPORT).replace('<html lang="zh-Hant">', '<html lang="zh-Hant" data-zoomable>');
+      return html
+        .replace(FIXED_VIEWPORT, ZOOMABLE_VIEWPORT)
+        .replace('<html lang="zh-Hant">', '<html lang="zh-Hant" data-zoomable>');
     },
   };
 }

@@ -20,7 +20,10 @@ export async function fontSession(page: Page): Promise<CDPSession> {
 /** The fonts the browser drew the text inside the element with (its own text and its children's). */
 export async function fontsUsedBy(client: CDPSession, selector: string): Promise<UsedFont[]> {
   const { root } = await client.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await client.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: `${selector}, ${selector} *` });
+  const { nodeIds } = await client.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: `${selector}, ${selector} *`,
+  });
   const used: UsedFont[] = [];
   for (const nodeId of nodeIds) {
     const { fonts } = await client.send('CSS.getPlatformFontsForNode', { nodeId });
@@ -32,7 +35,9 @@ export async function fontsUsedBy(client: CDPSession, selector: string): Promise
 /** Waits until the page's own font has loaded, so that no text is still drawn in a fallback. */
 export async function pageFontLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
-    (family) => document.fonts.check(`16px "${family}"`, '選') && [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
+    (family) =>
+      document.fonts.check(`16px "${family}"`, '選') &&
+      [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
     PAGE_FONT_FAMILY,
   );
 }
@@ -59,7 +64,9 @@ export async function drawnPictures(page: Page): Promise<DrawnPicture[]> {
         const scaleW = box.w / img.naturalWidth;
         const scaleH = box.h / img.naturalHeight;
         const scale = fit === 'cover' ? Math.max(scaleW, scaleH) : fit === 'contain' ? Math.min(scaleW, scaleH) : NaN;
-        const drawn = Number.isNaN(scale) ? { w: box.w, h: box.h } : { w: img.naturalWidth * scale, h: img.naturalHeight * scale };
+        const drawn = Number.isNaN(scale)
+          ? { w: box.w, h: box.h }
+          : { w: img.naturalWidth * scale, h: img.naturalHeight * scale };
         return { id: img.id, fit, fileAspect: img.naturalWidth / img.naturalHeight, drawnAspect: drawn.w / drawn.h };
       }),
   );

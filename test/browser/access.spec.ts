@@ -19,7 +19,9 @@ async function openConfirmDialog(page: Page): Promise<void> {
 }
 
 test.describe('the page font', () => {
-  test('every text of the map, puzzle screen, confirm and result dialogs and modals is drawn in it', async ({ page }) => {
+  test('every text of the map, puzzle screen, confirm and result dialogs and modals is drawn in it', async ({
+    page,
+  }) => {
     await openMap(page);
     const client = await fontSession(page);
     const expectPageFont = async (ids: readonly string[]): Promise<void> => {
@@ -27,7 +29,10 @@ test.describe('the page font', () => {
       for (const id of ids) {
         const fonts = await fontsUsedBy(client, `#${id}`);
         expect(fonts.length, id).toBeGreaterThan(0);
-        expect(fonts.filter((font) => !font.isCustomFont), `${id} drawn in a system font`).toEqual([]);
+        expect(
+          fonts.filter((font) => !font.isCustomFont),
+          `${id} drawn in a system font`,
+        ).toEqual([]);
       }
     };
     await expectPageFont(['PageNum']);
@@ -40,7 +45,9 @@ test.describe('the page font', () => {
     await solveStage(page, 1);
     await expectPageFont(['WinMoney', 'Explain1', 'Explain2']);
     await page.evaluate(() => {
-      const { game } = (window as unknown as { __wendle: { game: { modal: { message(text: string): Promise<void> } } } }).__wendle;
+      const { game } = (
+        window as unknown as { __wendle: { game: { modal: { message(text: string): Promise<void> } } } }
+      ).__wendle;
       void game.modal.message('今日分享至臉書，恭喜獲得50元寶');
     });
     await page.locator('#ModalMsg').waitFor({ state: 'visible' });
@@ -58,7 +65,9 @@ test.describe('the page font', () => {
 
 test.describe('pictures and texts in their places', () => {
   for (const size of PHONES) {
-    test(`${size.width} x ${size.height}: every picture keeps its proportions, texts centred in their cells`, async ({ page }) => {
+    test(`${size.width} x ${size.height}: every picture keeps its proportions, texts centred in their cells`, async ({
+      page,
+    }) => {
       await openMap(page, { viewport: size, store: { UserStage: '3' } });
       const screens: string[][] = [];
       const check = async (): Promise<void> => {
@@ -83,7 +92,11 @@ test.describe('pictures and texts in their places', () => {
           range.selectNodeContents(node);
           const glyph = range.getBoundingClientRect();
           const box = node.getBoundingClientRect();
-          return { dx: glyph.left + glyph.width / 2 - (box.left + box.width / 2), dy: glyph.top + glyph.height / 2 - (box.top + box.height / 2), box: { w: box.width, h: box.height } };
+          return {
+            dx: glyph.left + glyph.width / 2 - (box.left + box.width / 2),
+            dy: glyph.top + glyph.height / 2 - (box.top + box.height / 2),
+            box: { w: box.width, h: box.height },
+          };
         });
         const fit = size.height <= size.width ? Math.min(1, size.width / DESIGN_WIDTH, size.height / DESIGN_HEIGHT) : 1;
         expect.soft(Math.abs(centres.dx), `Word${n} across`).toBeLessThan(1.5);
@@ -95,7 +108,9 @@ test.describe('pictures and texts in their places', () => {
       await solveStage(page, 1);
       await check();
       const seen = new Set(screens.flat());
-      expect(['GameBG', 'Map', 'Point', 'StageBtn1', 'WordFrame', 'StagePic', 'Result'].filter((id) => !seen.has(id))).toEqual([]);
+      expect(
+        ['GameBG', 'Map', 'Point', 'StageBtn1', 'WordFrame', 'StagePic', 'Result'].filter((id) => !seen.has(id)),
+      ).toEqual([]);
     });
   }
 });
@@ -148,7 +163,11 @@ test.describe('a new window size', () => {
     const row = await rowOfStage(page, 1);
     const [first] = cellsFor(await cellTexts(page), row.slice(0, 1));
     await touch(page, `Word${first}`);
-    for (const size of [{ width: 412, height: 915 }, { width: 844, height: 390 }, { width: 390, height: 844 }]) {
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
       await page.setViewportSize(size);
       const { x, y } = scaleFactors(size.width, size.height);
       await expect.poll(async () => [await gameValue(page, 'x'), await gameValue(page, 'y')]).toEqual([x, y]);
@@ -188,7 +207,10 @@ test.describe('assistive technology', () => {
     await picturesLoaded(page);
     const results = await new AxeBuilder({ page }).analyze();
     const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), screen).toEqual([]);
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      screen,
+    ).toEqual([]);
   };
 
   test('no serious violation on the start page, the map, the puzzle screen and the result dialog', async ({ page }) => {
@@ -204,7 +226,9 @@ test.describe('assistive technology', () => {
     await axe(page, 'result dialog');
   });
 
-  test('controls are buttons with Chinese names; decorations and hidden elements are not in the tree', async ({ page }) => {
+  test('controls are buttons with Chinese names; decorations and hidden elements are not in the tree', async ({
+    page,
+  }) => {
     await openGame(page, { skipLogo: true });
     await expect(page.getByRole('button', { name: '開始遊戲' })).toBeVisible();
     await touch(page, 'StartBtn');
@@ -247,7 +271,9 @@ test.describe('the keyboard', () => {
     await page.keyboard.press(' ');
     await waitForGameIdle(page);
     await expect(page.locator('#StageNumShow')).toHaveText('第1關');
-    const ring = await page.evaluate(() => (document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : ''));
+    const ring = await page.evaluate(() =>
+      document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : '',
+    );
     const row = await rowOfStage(page, 1);
     const cells = cellsFor(await cellTexts(page), row.slice(0, 4));
     const order = await tabTo(page, `Word${cells[0]}`);
@@ -290,7 +316,11 @@ test.describe('the keyboard', () => {
   }
 
   test('the Web page may be zoomed; the app pages keep their zoom', async ({ page }) => {
-    for (const [path, zoomable] of [['/web/', true], ['/', false], ['/ios/', false]] as const) {
+    for (const [path, zoomable] of [
+      ['/web/', true],
+      ['/', false],
+      ['/ios/', false],
+    ] as const) {
       await page.goto(path);
       const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
       expect(/user-scalable=no|maximum-scale=1(\D|$)/.test(viewport), path).toBe(!zoomable);

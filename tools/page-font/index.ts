@@ -25,7 +25,11 @@ export async function subsetPageFont(characters: string): Promise<Buffer> {
   // Vertical and proportional variants and the like are never used by the page; dropping those layout
   // features keeps only the glyphs of the characters themselves. The hints go too: a fifth of the size,
   // and text at these sizes is drawn as well without them.
-  return subsetFont(source, characters, { targetFormat: 'woff2', keepFeatures: ['kern', 'liga', 'palt'], noHinting: true });
+  return subsetFont(source, characters, {
+    targetFormat: 'woff2',
+    keepFeatures: ['kern', 'liga', 'palt'],
+    noHinting: true,
+  });
 }
 
 export async function buildPageFont(): Promise<void> {
