@@ -1,11 +1,17 @@
 // The modal message with one button and the modal text input, in the page above every other element.
 import type { Modal } from '../core/ports.ts';
+import { SURFACE_ID } from './dom-surface.ts';
 import { fillWithLines } from './text-lines.ts';
 
 const OK_LABEL = '確定';
 const CANCEL_LABEL = '取消';
 
-function make<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, id: string, className: string): HTMLElementTagNameMap[K] {
+function make<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  id: string,
+  className: string,
+): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
   node.id = id;
   node.className = className;
@@ -82,17 +88,18 @@ export class DomModal implements Modal {
     return result;
   }
 
-  /** While a modal is open, everything else in the page is out of reach of keyboard and assistive technology. */
+  /**
+   * While a modal is open, the game's surface is out of reach of keyboard and assistive technology; the host
+   * simulator's panel beside it stays usable, as the shell's own controls would.
+   */
   private async alone<T>(show: () => Promise<T>): Promise<T> {
-    const doc = this.msgLayer.ownerDocument;
-    const others = [...doc.body.children].filter(
-      (node): node is HTMLElement => node instanceof HTMLElement && node !== this.msgLayer && node !== this.inputLayer && !node.inert,
-    );
-    for (const node of others) node.inert = true;
+    const surface = this.msgLayer.ownerDocument.getElementById(SURFACE_ID);
+    if (!surface) return show();
+    surface.inert = true;
     try {
       return await show();
     } finally {
-      for (const node of others) node.inert = false;
+      surface.inert = false;
     }
   }
 

@@ -2,10 +2,20 @@
 // placement after a resize, names and roles for assistive technology, and the keyboard.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { pictureSpecOf, rectFor, type ElementName } from '../../screens/element-table.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, scaleFactors } from '../../screens/layout.ts';
 import { drawnPictures, fontSession, fontsUsedBy, pageFontLoaded, picturesLoaded } from './access-support.ts';
 import { cellsFor, cellTexts, enterStage, openMap, rowOfStage, solveStage } from './game-loop-support.ts';
-import { gameValue, isShown, openGame, placement, touch, waitForGameIdle, type Variant } from './support/game-page.ts';
+import {
+  gameValue,
+  isShown,
+  openGame,
+  placement,
+  setGameValue,
+  touch,
+  waitForGameIdle,
+  type Variant,
+} from './support/game-page.ts';
 
 const PHONES = [
   { width: 390, height: 844 },
@@ -22,7 +32,11 @@ test.describe('the page font', () => {
   test('every text of the map, puzzle screen, confirm and result dialogs and modals is drawn in it', async ({
     page,
   }) => {
-    await openMap(page);
+    // A new version on the first map entry brings the message box with the page's own news text (the test
+    // server's news is empty, which would show none).
+    await openGame(page, { skipLogo: true, hostAnswers: { IsNewVersionAvailable: 1 } });
+    await setGameValue(page, 'MsgTextTemp', '有新版本囉, 您是否要更新?');
+    await touch(page, 'StartBtn');
     const client = await fontSession(page);
     const expectPageFont = async (ids: readonly string[]): Promise<void> => {
       await pageFontLoaded(page);
@@ -35,7 +49,9 @@ test.describe('the page font', () => {
         ).toEqual([]);
       }
     };
-    await expectPageFont(['PageNum']);
+    expect(await isShown(page, 'MsgText')).toBe(true);
+    await expectPageFont(['PageNum', 'MsgText']);
+    await touch(page, 'MsgNoBtn');
     await enterStage(page, 1);
     const cells = Array.from({ length: 28 }, (_, i) => `Word${i + 1}`);
     await expectPageFont(['StageNumShow', 'MoneyShow', 'HelpMoney1', 'HelpMoney2', 'HelpMoney3', ...cells]);
@@ -70,11 +86,19 @@ test.describe('pictures and texts in their places', () => {
     }) => {
       await openMap(page, { viewport: size, store: { UserStage: '3' } });
       const screens: string[][] = [];
+      const { x, y } = scaleFactors(size.width, size.height);
       const check = async (): Promise<void> => {
         await picturesLoaded(page);
         const pictures = await drawnPictures(page);
         screens.push(pictures.map((picture) => picture.id));
         for (const picture of pictures) {
+          const rect = rectFor(pictureSpecOf(picture.id as ElementName), 'Android');
+          if (rect && picture.id !== 'UserPlace') {
+            const at = await placement(page, picture.id);
+            expect
+              .soft([at.left, at.top, at.width, at.height], `${picture.id} rectangle`)
+              .toEqual([rect.left * x, rect.top * y, rect.width * x, rect.height * y].map((v) => expect.closeTo(v, 2)));
+          }
           expect.soft(['cover', 'contain'], picture.id).toContain(picture.fit);
           expect.soft(Math.abs(picture.drawnAspect / picture.fileAspect - 1), picture.id).toBeLessThan(0.01);
         }
@@ -82,11 +106,11 @@ test.describe('pictures and texts in their places', () => {
       await check();
       await enterStage(page, 1);
       await check();
-      const { x, y } = scaleFactors(size.width, size.height);
       const row = await rowOfStage(page, 1);
       const [first] = cellsFor(await cellTexts(page), row.slice(0, 1));
-      for (const n of [1, 28, first]) {
-        if (n === first) await touch(page, `Word${n}`);
+      // Two cells at home, then one in the first answer slot.
+      for (const [i, n] of [1, 28, first].entries()) {
+        if (i === 2) await touch(page, `Word${n}`);
         const centres = await page.locator(`#Word${n}`).evaluate((node) => {
           const range = document.createRange();
           range.selectNodeContents(node);

@@ -42,10 +42,10 @@ export function pageCharacters(projectRoot: string): string {
     for (const text of stringsOf(JSON.parse(readFileSync(file, 'utf8'))))
       for (const ch of wideCharacters(text)) found.add(ch);
   }
-  const sources = [
-    ...PAGE_SOURCE_FOLDERS.flatMap((folder) => sourceFiles(join(projectRoot, folder))),
-    join(projectRoot, 'www', 'index.html'),
-  ];
-  for (const file of sources) for (const ch of wideCharacters(readFileSync(file, 'utf8'))) found.add(ch);
+  const html = join(projectRoot, 'www', 'index.html');
+  const sources = [...PAGE_SOURCE_FOLDERS.flatMap((folder) => sourceFiles(join(projectRoot, folder))), html];
+  for (const file of sources.filter((path) => existsSync(path))) {
+    for (const ch of wideCharacters(readFileSync(file, 'utf8'))) found.add(ch);
+  }
   return [...found].sort().join('');
 }
