@@ -64,6 +64,9 @@ class DomPicture extends DomElement<HTMLImageElement> {
   }
   setPicture(path: string): void {
     this.node.setAttribute('src', path);
+    // A control that opens nothing in this picture (a locked stage) says so to assistive technology.
+    if (refusesTouch(path)) this.node.setAttribute('aria-disabled', 'true');
+    else this.node.removeAttribute('aria-disabled');
     if (this.node.classList.contains(LAYERED_CLASS)) this.drawLayers();
   }
   readonly text = '';

@@ -147,6 +147,8 @@ test.describe('the stage map', () => {
       Array.from({ length: 20 }, (_, k) => `第${21 + k}關`),
     );
     await expect(page.getByRole('button', { name: '第23關' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '第23關' })).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('button', { name: '第24關' })).toHaveAttribute('aria-disabled', 'true');
     const caption = await page.locator('#StageBtn20').evaluate((node) => getComputedStyle(node).backgroundImage);
     expect(decodeURIComponent(caption)).toContain('>40</text>');
     expect((await placement(page, 'StageBtn20')).width).toBe(91);
