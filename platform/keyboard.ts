@@ -1,6 +1,7 @@
 // The keyboard on a desktop: Tab and Shift+Tab walk the controls a touch could reach, in reading order, and
 // Escape is the back key of a page in a plain browser. Enter and Space are handled by each control.
 import { READING_ORDER } from '../screens/element-presentation.ts';
+import { SURFACE_ID } from './dom-surface.ts';
 
 /** A control a finger could touch now: displayed, and the topmost element at its middle. */
 function reachable(doc: Document, node: HTMLElement): boolean {
@@ -20,6 +21,12 @@ export function reachableControls(doc: Document): HTMLElement[] {
 /** Whether a modal message or input is open; it then has the keyboard to itself. */
 function modalOpen(doc: Document): boolean {
   return [...doc.querySelectorAll<HTMLElement>('.wendle-modal')].some((layer) => layer.style.display !== 'none');
+}
+
+function focusOutsideGame(doc: Document): boolean {
+  const focused = doc.activeElement;
+  const surface = doc.getElementById(SURFACE_ID);
+  return focused !== null && focused !== doc.body && surface !== null && !surface.contains(focused);
 }
 
 function moveFocus(doc: Document, backwards: boolean): void {
@@ -45,6 +52,8 @@ export function installKeyboard(doc: Document, options: KeyboardOptions): void {
       return;
     }
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || modalOpen(doc)) return;
+    // Focus in something beside the game (the host simulator's panel) moves on as the browser moves it.
+    if (focusOutsideGame(doc)) return;
     event.preventDefault();
     moveFocus(doc, event.shiftKey);
   });
