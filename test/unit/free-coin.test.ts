@@ -120,7 +120,10 @@ describe('the free-coin dialog', () => {
   it.each<PlatFormName>(['iOS', 'Web'])('under %s the install check asks nothing and pays nothing', async (platForm) => {
     const { game, test, run } = gameWith(300, platForm);
     test.answers.CheckProjectTovrel = true;
+    OpenFreeCoinDlg(game, 7);
     await run(() => CloseFreeCoinDlg(game));
+    // No page status there; the screen in front is the puzzle screen again, for the browser's back key.
+    expect([game.PageStatus, game.ScreenInFront]).toEqual([0, 3]);
     expect(test.calls).toEqual([]);
     expect(game.UserMoney).toBe(300);
   });

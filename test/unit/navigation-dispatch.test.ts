@@ -45,7 +45,8 @@ vi.mock('../../screens/message-box.ts', async (importOriginal) => ({
 const { runTouchAction } = await import('../../screens/actions.ts');
 const { ELEMENT_TABLE } = await import('../../screens/element-table.ts');
 type ElementSpec = import('../../screens/element-table.ts').ElementSpec;
-const { init, onLoad, OnBackPressed } = await import('../../screens/navigation.ts');
+const { init, onLoad, OnBackPressed, OnBrowserBackKey } = await import('../../screens/navigation.ts');
+const { SetPageStatus } = await import('../../screens/page-status.ts');
 const { DEFAULT_NEWS_TEXT } = await import('../../screens/message-box.ts');
 const { createTestGame } = await import('./support/fakes.ts');
 
@@ -97,6 +98,31 @@ describe('OnBackPressed', () => {
     expect(log).toEqual(expected);
     expect(host.calls).toEqual(status === 2 ? ['SetPageStatus(0)'] : []);
     expect(game.MsgTextTemp).toBe(status === 2 ? '' : 'news');
+  });
+});
+
+describe('OnBrowserBackKey', () => {
+  // Under "iOS" and "Web" the page status stays 0 and reaches no host; the screen in front still decides.
+  test.each([
+    ['Web', 1, ['CloseFreeCoinDlg']],
+    ['Web', 3, ['ChooseStage']],
+    ['iOS', 4, ['Help(false)']],
+    ['iOS', 6, ['ChooseNextStage', 'ChooseStage']],
+    ['Web', 0, []],
+  ] as const)('under %s with screen %i in front runs %j', async (platForm, status, expected) => {
+    const { game, test: host, run } = createTestGame({ platForm });
+    SetPageStatus(game, status);
+    await run(() => OnBrowserBackKey(game));
+    expect(log).toEqual(expected);
+    expect(game.PageStatus).toBe(0);
+    expect(host.calls).toEqual([]);
+  });
+
+  test('under "Android" follows the page status, as the device\'s back key does', async () => {
+    const { game, run } = createTestGame();
+    SetPageStatus(game, 3);
+    await run(() => OnBrowserBackKey(game));
+    expect(log).toEqual(['ChooseStage']);
   });
 });
 
