@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageCharacters, wideCharacters } from '../../tools/page-font/characters.ts';
+import { pageCharacterParts, pageCharacters, unicodeRange, wideCharacters } from '../../tools/page-font/characters.ts';
 import { subsetPageFont } from '../../tools/page-font/index.ts';
 
 let root = '';
@@ -56,6 +56,35 @@ describe('the characters the page font holds', () => {
     const chars = pageCharacters(project({ 'screens/a.ts': "const A = '選';\n" }));
     expect(chars).toContain('選');
     expect(chars).toContain('9');
+  });
+
+  it('puts the fixed texts in the first part and the catalogue after it, the most used first', () => {
+    const second = [...ROW.slice(0, 4), 'images/002.jpg', ...'子丑寅卯辰巳', '畫龍點睛', '《歷代名畫記》'];
+    const parts = pageCharacterParts(
+      project({
+        'data/stages.json': JSON.stringify([ROW, second]),
+        'data/filler.json': JSON.stringify(['天']),
+        'screens/a.ts': "const A = '選比';\n",
+      }),
+      3,
+    );
+    expect(parts[0]).toContain('選');
+    expect(parts[0]).toContain('比');
+    expect(parts[0]).toContain('9');
+    // 畫 is in four texts; 《, 》, 蛇, 添 and 足 in two, taken in code-point order; the rest in one.
+    expect(parts[1]).toBe([...'畫《》'].sort().join(''));
+    expect(parts[2]).toBe([...'蛇添足'].sort().join(''));
+    const all = parts.join('');
+    expect(new Set(all).size).toBe([...all].length);
+    expect(parts.slice(1).every((part) => [...part].length <= 3)).toBe(true);
+  });
+
+  it.each([
+    ['AB', 'U+41-42'],
+    ['選', 'U+9078'],
+    ['ACB天', 'U+41-43,U+5929'],
+  ])('writes %s as the unicode range %s', (characters, range) => {
+    expect(unicodeRange(characters)).toBe(range);
   });
 
   it('leaves out control and private-use characters', () => {

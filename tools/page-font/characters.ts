@@ -33,19 +33,62 @@ function stringsOf(value: unknown): string[] {
   return [];
 }
 
-/** The text every character of which the page's font must hold, sorted, each character once. */
-export function pageCharacters(projectRoot: string): string {
+/** The characters of the page's own fixed texts, with printable ASCII: what the first screens draw. */
+function fixedCharacters(projectRoot: string): Set<string> {
   const found = new Set<string>(PRINTABLE_ASCII);
-  for (const name of ['stages.json', 'filler.json']) {
-    const file = join(projectRoot, 'data', name);
-    if (!existsSync(file)) continue;
-    for (const text of stringsOf(JSON.parse(readFileSync(file, 'utf8'))))
-      for (const ch of wideCharacters(text)) found.add(ch);
-  }
   const html = join(projectRoot, 'www', 'index.html');
   const sources = [...PAGE_SOURCE_FOLDERS.flatMap((folder) => sourceFiles(join(projectRoot, folder))), html];
   for (const file of sources.filter((path) => existsSync(path))) {
     for (const ch of wideCharacters(readFileSync(file, 'utf8'))) found.add(ch);
   }
-  return [...found].sort().join('');
+  return found;
+}
+
+/** How many texts of the catalogue and the filler pool use each character. */
+function dataUses(projectRoot: string): Map<string, number> {
+  const uses = new Map<string, number>();
+  for (const name of ['stages.json', 'filler.json']) {
+    const file = join(projectRoot, 'data', name);
+    if (!existsSync(file)) continue;
+    for (const text of stringsOf(JSON.parse(readFileSync(file, 'utf8')))) {
+      for (const ch of new Set(wideCharacters(text))) uses.set(ch, (uses.get(ch) ?? 0) + 1);
+    }
+  }
+  return uses;
+}
+
+const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The page font's characters in parts, each shipped as a file of its own that a browser fetches only when it
+ * draws one of them: the fixed texts first, then the catalogue's characters, the most used first.
+ */
+export function pageCharacterParts(projectRoot: string, partSize: number): string[] {
+  const fixed = fixedCharacters(projectRoot);
+  const rest = [...dataUses(projectRoot).entries()]
+    .filter(([ch]) => !fixed.has(ch))
+    .sort((a, b) => b[1] - a[1] || byCodePoint(a[0], b[0]))
+    .map(([ch]) => ch);
+  const parts = [[...fixed]];
+  for (let start = 0; start < rest.length; start += partSize) parts.push(rest.slice(start, start + partSize));
+  return parts.map((part) => part.sort(byCodePoint).join(''));
+}
+
+/** The text every character of which the page's font must hold, sorted, each character once. */
+export function pageCharacters(projectRoot: string): string {
+  return [...pageCharacterParts(projectRoot, Number.MAX_SAFE_INTEGER).join('')].sort(byCodePoint).join('');
+}
+
+/** A CSS unicode-range for the characters, neighbouring code points joined into one range. */
+export function unicodeRange(characters: string): string {
+  const codes = [...new Set([...characters].map((ch) => ch.codePointAt(0) ?? 0))].sort((a, b) => a - b);
+  const ranges: string[] = [];
+  for (let i = 0; i < codes.length; ) {
+    let j = i;
+    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j++;
+    const hex = (code: number): string => code.toString(16).toUpperCase();
+    ranges.push(j === i ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[j])}`);
+    i = j + 1;
+  }
+  return ranges.join(',');
 }

@@ -1,8 +1,10 @@
 // The font step of the content build: the packaged CJK font the screen art is drawn with, cut down to the
-// characters the page can show and written as WOFF2 to www/fonts/. Redone only when that set of characters,
-// the lockfile or this step's sources change.
+// characters the page can show and written as WOFF2 parts to www/fonts/, with the list of parts and the
+// characters each holds. A browser fetches a part only when it draws one of its characters, so the first
+// screens load the small part of the fixed texts alone. Redone only when the characters, the lockfile or
+// this step's sources change.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
@@ -10,12 +12,21 @@ import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
 import { writeAtomically } from '../content/write-atomically.ts';
 import { packagedFontFolder } from '../screen-art/font-config.ts';
 import { projectRoot } from '../variants.ts';
-import { pageCharacters } from './characters.ts';
+import { pageCharacterParts, unicodeRange } from './characters.ts';
 
 /** The weight the page's texts are drawn in: between the art's bold labels and a plain body text. */
 export const PAGE_FONT_SOURCE = 'NotoSansHant-Medium.otf';
-/** Path of the shipped font, relative to the page. */
-export const PAGE_FONT_PATH = 'fonts/WendleText.woff2';
+/** The folder of the shipped font parts, relative to the page, and the list of them in it. */
+export const PAGE_FONT_FOLDER = 'fonts';
+export const PAGE_FONT_FACES = 'faces.json';
+/** Characters in one part: a board or a result dialog draws from a few parts of some 40 KB each. */
+export const PART_SIZE = 240;
+
+/** One part of the font, as the page declares it. */
+export interface FontFacePart {
+  file: string;
+  unicodeRange: string;
+}
 
 const sourceFolder = dirname(fileURLToPath(import.meta.url));
 const stampFile = join(projectRoot, '.cache', 'page-font.stamp');
@@ -32,15 +43,38 @@ export async function subsetPageFont(characters: string): Promise<Buffer> {
   });
 }
 
+const partFile = (index: number): string => `WendleText-${index}.woff2`;
+
+/** Removes font files of earlier builds that this one no longer ships. */
+function removeStaleParts(folder: string, kept: ReadonlySet<string>): void {
+  for (const name of readdirSync(folder)) {
+    if (name.endsWith('.woff2') && !kept.has(name)) rmSync(join(folder, name));
+  }
+}
+
 export async function buildPageFont(): Promise<void> {
-  const characters = pageCharacters(projectRoot);
-  const hash = createHash('sha256').update(inputsHash(sourceFolder)).update(characters).digest('hex');
-  const out = join(projectRoot, 'www', PAGE_FONT_PATH);
-  if (stampMatches(stampFile, hash) && existsSync(out)) return;
+  const parts = pageCharacterParts(projectRoot, PART_SIZE);
+  const hash = createHash('sha256').update(inputsHash(sourceFolder)).update(parts.join('\n')).digest('hex');
+  const folder = join(projectRoot, 'www', PAGE_FONT_FOLDER);
+  const facesFile = join(folder, PAGE_FONT_FACES);
+  if (stampMatches(stampFile, hash) && existsSync(facesFile)) return;
   const started = performance.now();
-  const font = await subsetPageFont(characters);
-  writeAtomically(out, font);
+  mkdirSync(folder, { recursive: true });
+  const faces: FontFacePart[] = [];
+  let bytes = 0;
+  for (const [index, characters] of parts.entries()) {
+    const font = await subsetPageFont(characters);
+    writeAtomically(join(folder, partFile(index)), font);
+    faces.push({ file: partFile(index), unicodeRange: unicodeRange(characters) });
+    bytes += font.length;
+  }
+  removeStaleParts(folder, new Set(faces.map((face) => face.file)));
+  writeAtomically(facesFile, `${JSON.stringify(faces)}\n`);
   writeStamp(stampFile, hash);
+  const characters = parts.reduce((sum, part) => sum + [...part].length, 0);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`page font: ${[...characters].length} characters, ${(font.length / 1024).toFixed(0)} KB, ${seconds} s`);
+  console.log(
+    `page font: ${characters} characters in ${parts.length} parts, ${(bytes / 1024).toFixed(0)} KB ` +
+      `(fixed texts ${(readFileSync(join(folder, partFile(0))).length / 1024).toFixed(0)} KB), ${seconds} s`,
+  );
 }
