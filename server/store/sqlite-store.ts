@@ -116,6 +116,7 @@ function openChecked(file: string): Database.Database {
   } catch (error) {
     db?.close();
     if (error instanceof StoreCheckError) throw error;
+    if (isDamage(error)) throw new StoreCheckError(`the SQLite file ${file} is damaged (${oneLine(error)}); restore it from a copy`);
     throw new StoreCheckError(`the SQLite file ${file} cannot be used: ${oneLine(error)}`);
   }
 }
@@ -156,6 +157,12 @@ function checkWritable(db: Database.Database, file: string): void {
 }
 
 class RolledBack extends Error {}
+
+// SQLITE_CORRUPT and its extended codes, and SQLITE_NOTADB for a file whose header is gone.
+function isDamage(error: unknown): boolean {
+  const code = error instanceof Database.SqliteError ? error.code : '';
+  return code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB';
+}
 
 function now(): string {
   return new Date().toISOString();

@@ -1,5 +1,5 @@
 // Starts the real game server as its own process on a free loopback port, as `npm start` would.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { join } from 'node:path';
 import { projectRoot } from '../../tools/variants.ts';
 
@@ -73,5 +73,39 @@ export function startServer(
     child.stdout.on('data', onData);
     child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk.toString()));
     child.once('exit', (code, signal) => fail(`exited early (code ${code}, signal ${signal})`));
+  });
+}
+
+export interface FinishedRun {
+  code: number | null;
+  /** stdout and stderr together. */
+  output: string;
+  stderr: string;
+}
+
+/** Runs server/main.ts with the given settings until it exits by itself, for starts that must fail. */
+export function runServerToExit(
+  settings: Readonly<Record<string, string>>,
+  options: Pick<SpawnOptions, 'uid' | 'gid'> = {},
+): Promise<FinishedRun> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'server', 'main.ts')], {
+    cwd: projectRoot,
+    env: serverEnv(settings),
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...options,
+  });
+  const output: string[] = [];
+  const stderr: string[] = [];
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output.push(chunk.toString());
+    stderr.push(chunk.toString());
+  });
+  const timer = setTimeout(() => child.kill('SIGKILL'), START_TIMEOUT_MS);
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output: output.join(''), stderr: stderr.join('') });
+    });
   });
 }
