@@ -5,6 +5,7 @@ import { isIPv4, isIPv6 } from 'node:net';
  * IPv6), an IPv6 address by its /64, since one subscriber is handed a whole /64 and can use any address in it.
  */
 export function addressKey(address: string): string {
+  if (!address.includes(':')) return address;
   const bare = address.replace(/%.*$/, '');
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
   if (mapped !== null) return mapped[1];

@@ -31,8 +31,10 @@ export async function registerProtocol(app: FastifyInstance, config: ServerConfi
   await app.register(formbody);
   await app.register(cors, { origin: config.corsOrigins, methods: ['POST'] });
   app.setErrorHandler(sendErrorAsText);
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback hook rather than an async one: it runs on every answer, and a promise each time shows in the figures.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     void reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
 
   const base = config.basePath + PROTOCOL_FOLDER;

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestHookHandler, preHandlerAsyncHookHandler } from 'fastify';
 import { addressKey } from './address-key.ts';
 import type { RateLimitConfig } from './config.ts';
 import type { GameStore } from './store/game-store.ts';
@@ -7,11 +7,13 @@ import { WindowLimiter } from './window-limiter.ts';
 const MINUTE_MS = 60_000;
 
 /** An onRequest hook allowing `max` requests per address per window, counted in this process. */
-export function limitPerAddress(max: number, windowMs: number): onRequestAsyncHookHandler {
+export function limitPerAddress(max: number, windowMs: number): onRequestHookHandler {
   const limiter = new WindowLimiter(max, windowMs);
-  return async (request, reply) => {
+  // A callback hook: it runs on every request, and the usual case needs no promise.
+  return (request, reply, done) => {
     const decision = limiter.hit(addressKey(request.ip));
-    if (!decision.allowed) await refuse(request, reply, decision.retryAfterMs);
+    if (decision.allowed) done();
+    else void refuse(request, reply, decision.retryAfterMs);
   };
 }
 
