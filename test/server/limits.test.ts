@@ -73,21 +73,38 @@ describe('group commit', () => {
   });
 });
 
-describe('limits through the app', () => {
+describe.each([
+  ['no proxy', {}],
+  ['a listed proxy', { WENDLE_TRUST_PROXY: '127.0.0.1, 10.8.0.0/16' }],
+])('limits through the app with %s', (_name, settings: Record<string, string>) => {
   let app: FastifyInstance;
   let dataDir: string;
-  const news = (remoteAddress: string): Promise<number> =>
+  const news = (remoteAddress: string, headers: Record<string, string> = {}): Promise<number> =>
     app
-      .inject({ method: 'POST', url: '/ProjectWendle/News.php', headers: { 'content-type': FORM_TYPE }, payload: 'language=TW', remoteAddress })
+      .inject({ method: 'POST', url: '/ProjectWendle/News.php', headers: { 'content-type': FORM_TYPE, ...headers }, payload: 'language=TW', remoteAddress })
       .then((answer) => answer.statusCode);
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'wendle-limits-'));
-    app = await buildServer(readConfig({ WENDLE_DATA_DIR: dataDir, WENDLE_RATE_LIMIT: '3', LOG_LEVEL: 'silent' }));
+    app = await buildServer(readConfig({ WENDLE_DATA_DIR: dataDir, WENDLE_RATE_LIMIT: '3', LOG_LEVEL: 'silent', ...settings }));
   });
   afterAll(async () => {
     await app?.close();
     rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('believes X-Forwarded-For only from a listed proxy, and only the entries proxies added', async () => {
+    const forwarded = (spoof: number): Record<string, string> => ({ 'x-forwarded-for': `192.0.2.${spoof}, 203.0.113.5, 10.8.1.1` });
+    const answers = [];
+    for (let n = 0; n < 4; n += 1) answers.push(await news('127.0.0.1', forwarded(n)));
+    expect(answers).toEqual([200, 200, 200, 429]);
+    // Without a trusted proxy every request above came from 127.0.0.1, which is now limited; with one, only 203.0.113.5 is.
+    const proxied = settings.WENDLE_TRUST_PROXY !== undefined;
+    expect(await news('127.0.0.1', { 'x-forwarded-for': '203.0.113.6' })).toBe(proxied ? 200 : 429);
+    // A client that is not a listed proxy cannot name another address.
+    expect(await news('198.51.100.9', { 'x-forwarded-for': '203.0.113.7' })).toBe(200);
+    for (let n = 0; n < 3; n += 1) await news('198.51.100.9', { 'x-forwarded-for': `203.0.113.${10 + n}` });
+    expect(await news('198.51.100.9', { 'x-forwarded-for': '203.0.113.99' })).toBe(429);
   });
 
   it('does not free a limited address after 10,000 fresh addresses asked once each', async () => {
