@@ -15,6 +15,10 @@ const DURATION_S = 3;
 const WARM_UP_S = 1;
 const ROUNDS = 3;
 const BARE_PATH = '/bench/constant';
+// The same route answering the news text: how much of News's distance to the bare route is the answer's size.
+const BARE_NEWS_PATH = '/bench/news-text';
+// A news text of typical length, so that News answers what a player would get.
+const NEWS_TEXT = '新關卡上線囉！<br>本週過關加倍送，快來挑戰更多成語。'.repeat(3);
 const ADMIN_TOKEN = 'bench-admin-token-0123456789';
 const OPEN_LIMITS = { WENDLE_RATE_LIMIT: '1000000000', WENDLE_REFERRAL_RATE_LIMIT: '1000000000', WENDLE_MAX_CONNECTIONS_PER_ADDRESS: '10000' };
 
@@ -38,6 +42,7 @@ async function serveBare(): Promise<void> {
   const app = Fastify({ logger: false });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   app.post(BARE_PATH, () => '1');
+  app.post(BARE_NEWS_PATH, () => NEWS_TEXT);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   console.log(`Wendle is served at ${address}/`);
 }
@@ -60,6 +65,7 @@ async function benchEngine(fixtures: StoreFixtures, engine: EngineName, bare: Ru
     await seedNews(server);
     const targets: Target[] = [
       { label: 'bare route', origin: bare.origin, path: BARE_PATH, body: '' },
+      { label: 'bare, news text', origin: bare.origin, path: BARE_NEWS_PATH, body: 'language=TW' },
       { label: 'CreateID', origin: server.origin, path: '/ProjectWendle/CreateID.php', body: '' },
       { label: 'News', origin: server.origin, path: '/ProjectWendle/News.php', body: 'language=TW' },
     ];
@@ -74,21 +80,22 @@ async function benchEngine(fixtures: StoreFixtures, engine: EngineName, bare: Ru
   }
 }
 
-// A news text of typical length, so that News answers what a player would get.
 async function seedNews(server: RunningServer): Promise<void> {
-  const text = '新關卡上線囉！<br>本週過關加倍送，快來挑戰更多成語。'.repeat(3);
-  const answer = await postForm(`${server.origin}/admin/news`, { language: 'TW', text }, { authorization: `Bearer ${ADMIN_TOKEN}` });
+  const answer = await postForm(`${server.origin}/admin/news`, { language: 'TW', text: NEWS_TEXT }, { authorization: `Bearer ${ADMIN_TOKEN}` });
   if (answer.status !== 200) throw new Error(`could not set the news: ${answer.status}`);
 }
 
 function report(engine: EngineName, results: Map<string, Measure[]>): void {
-  const bare = median((results.get('bare route') ?? []).map((m) => m.perSecond));
+  const medianOf = (label: string): number => median((results.get(label) ?? []).map((m) => m.perSecond));
+  const bare = medianOf('bare route');
+  const bareNews = medianOf('bare, news text');
   for (const [label, measures] of results) {
     const perSecond = median(measures.map((m) => m.perSecond));
     const failed = measures.reduce((sum, m) => sum + m.failed, 0);
-    const ratio = label === 'bare route' ? '' : `  ratio to bare ${(perSecond / bare).toFixed(3)}`;
+    let ratio = label === 'bare route' ? '' : `  ratio to bare ${(perSecond / bare).toFixed(3)}`;
+    if (label === 'News') ratio += `, to bare with the news text ${(perSecond / bareNews).toFixed(3)}`;
     console.log(
-      `${engine.padEnd(10)} ${label.padEnd(10)} ${Math.round(perSecond).toString().padStart(7)} req/s (median of ${ROUNDS}, ${CONNECTIONS} connections, ${DURATION_S} s)${ratio}${failed > 0 ? `  FAILED ${failed}` : ''}`,
+      `${engine.padEnd(10)} ${label.padEnd(15)} ${Math.round(perSecond).toString().padStart(7)} req/s (median of ${ROUNDS}, ${CONNECTIONS} connections, ${DURATION_S} s)${ratio}${failed > 0 ? `  FAILED ${failed}` : ''}`,
     );
   }
 }
