@@ -7,7 +7,8 @@ export const NEWS_REFRESH_MS = 1000;
 const MAX_LANGUAGES = 64;
 
 interface Entry {
-  text: Promise<string>;
+  /** The text once known; a plain string, so that the usual answer needs no promise. */
+  text: string | Promise<string>;
   readAt: number;
 }
 
@@ -20,20 +21,29 @@ export class NewsCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  read(language: string): Promise<string> {
+  read(language: string): string | Promise<string> {
     const time = this.now();
     const entry = this.entries.get(language);
     if (entry !== undefined && time - entry.readAt < NEWS_REFRESH_MS) return entry.text;
-    const text = this.store.readNews(language);
-    if (entry === undefined && this.entries.size >= MAX_LANGUAGES) return text;
-    this.entries.set(language, { text, readAt: time });
-    // A failed read is not remembered: the next request asks the store again.
-    text.catch(() => this.entries.delete(language));
-    return text;
+    const reading = this.store.readNews(language);
+    if (entry === undefined && this.entries.size >= MAX_LANGUAGES) return reading;
+    // While the new read is under way the old text, when there is one, is still answered.
+    const fresh: Entry = { text: entry?.text ?? reading, readAt: time };
+    this.entries.set(language, fresh);
+    reading.then(
+      (text) => {
+        if (this.entries.get(language) === fresh) fresh.text = text;
+      },
+      // A failed read is not remembered: the next request asks the store again.
+      () => {
+        if (this.entries.get(language) === fresh) this.entries.delete(language);
+      },
+    );
+    return reading;
   }
 
   async write(language: string, text: string): Promise<void> {
     await this.store.writeNews(language, text);
-    if (this.entries.has(language) || this.entries.size < MAX_LANGUAGES) this.entries.set(language, { text: Promise.resolve(text), readAt: this.now() });
+    if (this.entries.has(language) || this.entries.size < MAX_LANGUAGES) this.entries.set(language, { text, readAt: this.now() });
   }
 }

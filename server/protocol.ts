@@ -53,7 +53,8 @@ export async function registerProtocol(app: FastifyInstance, config: ServerConfi
       onRequest: limitPerAddress(requests, windowMs),
       schema: { body: formSchema({ language: { type: 'string', minLength: 1, maxLength: LANGUAGE_MAX_LENGTH } }) },
     },
-    async (request) => news.read(request.body.language),
+    // Not async: a known text is answered as it is, without a promise.
+    (request) => news.read(request.body.language),
   );
 
   const idField = { type: 'string', pattern: ID_FIELD_PATTERN, maxLength: ID_FIELD_MAX_LENGTH };
