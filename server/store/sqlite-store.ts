@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { GLOBAL_ATTEMPT_KEY, oneLine, StoreCheckError, type GameStore } from './game-store.ts';
 import { groupCommit } from './group-commit.ts';
+import { SqliteIdWriter } from './sqlite-id-writer.ts';
 
 export const SQLITE_FILE_NAME = 'wendle.sqlite';
 
@@ -41,7 +42,6 @@ export function openSqliteStore(dataDir: string): GameStore {
   const file = join(dataDir, SQLITE_FILE_NAME);
   const db = openChecked(file);
 
-  const insertPlayer = db.prepare<[string]>('INSERT INTO players (created_at) VALUES (?)');
   const selectNews = db.prepare<[string], { body: string }>('SELECT body FROM news WHERE language = ?');
   const upsertNews = db.prepare<[string, string, string]>(
     `INSERT INTO news (language, body, updated_at) VALUES (?, ?, ?)
@@ -64,10 +64,7 @@ export function openSqliteStore(dataDir: string): GameStore {
   const dropAttempts = db.prepare<[number]>('DELETE FROM referral_attempts WHERE window_start < ?');
   const lastPlayer = db.prepare('SELECT id FROM players ORDER BY id DESC LIMIT 1');
 
-  const insertPlayers = db.transaction((count: number) => {
-    const at = now();
-    return Array.from({ length: count }, () => Number(insertPlayer.run(at).lastInsertRowid));
-  });
+  const idWriter = new SqliteIdWriter(file);
   const countAttempts = db.transaction((addressKey: string, addressWindow: number, globalWindow: number, expiredBefore: number) => {
     dropAttempts.run(expiredBefore);
     const address = countAttempt.get(addressKey, addressWindow)?.attempts ?? 0;
@@ -77,8 +74,7 @@ export function openSqliteStore(dataDir: string): GameStore {
 
   return {
     engine: 'sqlite',
-    // IMMEDIATE takes the write lock at once, so two processes never deadlock upgrading a read lock.
-    createPlayerId: groupCommit((count) => insertPlayers.immediate(count)),
+    createPlayerId: groupCommit((count) => idWriter.write(count)),
     readNews: (language) => Promise.resolve(selectNews.get(language)?.body ?? ''),
     writeNews: (language, text) => {
       upsertNews.run(language, text, now());
@@ -92,9 +88,9 @@ export function openSqliteStore(dataDir: string): GameStore {
       lastPlayer.get();
       return Promise.resolve();
     },
-    close: () => {
+    close: async () => {
+      await idWriter.close();
       db.close();
-      return Promise.resolve();
     },
   };
 }
