@@ -1,17 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { join } from 'node:path';
-import type { ServerConfig } from './config.ts';
+import type { ProxyTrust, ServerConfig } from './config.ts';
 import type { GameStore } from './store/game-store.ts';
 import { openStore } from './store/open-store.ts';
 import { registerProtocol } from './protocol.ts';
-
-// The three built pages: the Android one at the root, the others under their own prefix.
-const PAGE_MOUNTS = [
-  { folder: 'ios', prefix: '/ios/' },
-  { folder: 'web', prefix: '/web/' },
-  { folder: 'android', prefix: '/' },
-];
+import { registerPages } from './pages.ts';
+import { registerHealth } from './health.ts';
+import { capConnections } from './connection-caps.ts';
+import { sendErrorAsText } from './reply-errors.ts';
 
 export interface BuildOptions {
   /** A store opened by the caller; by default the one the config names is opened and closed with the server. */
@@ -20,19 +15,31 @@ export interface BuildOptions {
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const store = options.store ?? (await openStore(config));
+  const { connections } = config;
   const app = Fastify({
     logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
+    requestTimeout: connections.requestTimeoutMs,
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.idleTimeoutMs,
+    // The server looks for requests past their time at this interval; its default of 30 s would let them run on.
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(connections.headersTimeoutMs / 2))),
+    },
   });
+  capConnections(app.server, connections, config.trustProxy);
   if (options.store === undefined) app.addHook('onClose', () => store.close());
+  app.setErrorHandler(sendErrorAsText);
+  registerHealth(app, store);
   await app.register((scope) => registerProtocol(scope, config, store));
-  for (const mount of PAGE_MOUNTS) {
-    await app.register(fastifyStatic, {
-      root: join(config.distDir, mount.folder),
-      prefix: mount.prefix,
-      decorateReply: mount.prefix === '/',
-      redirect: true,
-    });
-  }
+  await app.register((scope) => registerPages(scope, config.distDir));
   return app;
+}
+
+/** Fastify's form of the trust: only the entries the trusted proxies added are believed, never the whole chain. */
+function proxyTrust(trust: ProxyTrust): false | string[] | ((address: string, hop: number) => boolean) {
+  if (trust.kind === 'none') return false;
+  if (trust.kind === 'addresses') return trust.addresses;
+  return (_address, hop) => hop < trust.hops;
 }

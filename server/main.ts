@@ -1,5 +1,6 @@
 import { buildServer } from './app.ts';
 import { ConfigError, readConfig, type ServerConfig } from './config.ts';
+import { oneLine, StoreCheckError } from './store/game-store.ts';
 
 function fail(message: string): never {
   console.error(`Wendle server: ${message}`);
@@ -15,12 +16,25 @@ function loadConfig(): ServerConfig {
   }
 }
 
+function listenFailure(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  const where = `${config.host}:${config.port}`;
+  if (code === 'EADDRINUSE') return `${where} is already in use by another program; stop it or set PORT`;
+  if (code === 'EACCES') return `no permission to listen on ${where}; choose a PORT above 1023`;
+  if (code === 'EADDRNOTAVAIL') return `${config.host} is not an address of this machine; check HOST`;
+  return `could not listen on ${where}: ${oneLine(error)}`;
+}
+
 const config = loadConfig();
 const app = await buildServer(config).catch((error: unknown) => {
-  // The store could not be opened or migrated; the message names the cause, never the connection string.
-  fail(`could not open the ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'} store: ${error instanceof Error ? error.message : String(error)}`);
+  // The store could not be opened, checked or migrated; the message names the cause, never the connection string.
+  if (error instanceof StoreCheckError) fail(error.message);
+  fail(`could not open the ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'} store: ${oneLine(error)}`);
 });
-const address = await app.listen({ host: config.host, port: config.port });
+const address = await app.listen({ host: config.host, port: config.port }).catch(async (error: unknown) => {
+  await app.close().catch(() => undefined);
+  fail(listenFailure(error));
+});
 console.log(`Wendle is served at ${address}/ (iOS page at ${address}/ios/, Web page at ${address}/web/)`);
 console.log(`Game server at ${address}${config.basePath}ProjectWendle/ on ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'}`);
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { ServerConfig } from './config.ts';
-import type { GameStore } from './store/game-store.ts';
+import type { NewsCache } from './news-cache.ts';
+import { limitPerAddress } from './request-limits.ts';
 import { NEWS_LANGUAGE_PATTERN } from './news-language.ts';
 import { answerOnlyPost, formSchema } from './route-helpers.ts';
 
@@ -14,24 +15,30 @@ interface NewsAdminBody {
 }
 
 /** POST <base>admin/news with language and text, authorised by "Authorization: Bearer <token>". */
-export function registerNewsAdmin(app: FastifyInstance, config: ServerConfig, token: string, store: GameStore): void {
+export function registerNewsAdmin(app: FastifyInstance, config: ServerConfig, token: string, news: NewsCache): void {
   const url = `${config.basePath}admin/news`;
   const expected = digest(token);
   app.post<{ Body: NewsAdminBody }>(
     url,
     {
       bodyLimit: NEWS_BODY_LIMIT,
-      config: { rateLimit: { max: config.rateLimit.referrals, timeWindow: config.rateLimit.windowMs } },
-      // Checked before the body is read, so a caller without the token learns nothing about the form.
-      onRequest: async (request, reply) => {
-        if (!bearerMatches(request, expected)) await reply.code(401).type('text/plain; charset=utf-8').send('a valid admin token is needed');
-      },
+      onRequest: [
+        // Limited first, so that guessing tokens meets the limit like any other request.
+        limitPerAddress(config.rateLimit.referrals, config.rateLimit.windowMs),
+        // Checked before the body is read, so a caller without the token learns nothing about the form.
+        async (request, reply) => {
+          if (!bearerMatches(request, expected)) {
+            request.log.info({ statusCode: 401 }, 'admin token refused');
+            await reply.code(401).type('text/plain; charset=utf-8').send('a valid admin token is needed');
+          }
+        },
+      ],
       schema: {
         body: formSchema({ language: { type: 'string', pattern: NEWS_LANGUAGE_PATTERN }, text: { type: 'string', maxLength: NEWS_BODY_LIMIT } }),
       },
     },
     async (request) => {
-      await store.writeNews(request.body.language, request.body.text);
+      await news.write(request.body.language, request.body.text);
       request.log.info({ language: request.body.language, length: request.body.text.length }, 'news set');
       return 'ok';
     },

@@ -3,6 +3,7 @@
 import { ConfigError, readConfig } from './config.ts';
 import { NEWS_LANGUAGE_PATTERN } from './news-language.ts';
 import { openStore } from './store/open-store.ts';
+import { StoreCheckError } from './store/game-store.ts';
 
 const USAGE = 'usage: npm run news -- set <language> "<text>"   |   npm run news -- show <language>';
 const LANGUAGE_PATTERN = new RegExp(NEWS_LANGUAGE_PATTERN);
@@ -31,7 +32,7 @@ async function run(args: readonly string[]): Promise<number> {
 try {
   process.exitCode = await run(process.argv.slice(2));
 } catch (error) {
-  if (!(error instanceof ConfigError)) throw error;
+  if (!(error instanceof ConfigError || error instanceof StoreCheckError)) throw error;
   console.error(`news: ${error.message}`);
-  process.exitCode = 2;
+  process.exitCode = error instanceof ConfigError ? 2 : 1;
 }

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config.ts';
 import type { GameStore } from './store/game-store.ts';
 import { ID_FIELD_MAX_LENGTH, ID_FIELD_PATTERN, readPlayerId } from './player-id.ts';
 import { sendErrorAsText } from './reply-errors.ts';
 import { registerNewsAdmin } from './news-admin.ts';
 import { answerOnlyPost, formSchema } from './route-helpers.ts';
+import { NewsCache } from './news-cache.ts';
+import { limitPerAddress, limitReferralsInStore } from './request-limits.ts';
 
 // The protocol's bodies are a few short fields; anything bigger is not from the page.
 export const PROTOCOL_BODY_LIMIT = 1024;
@@ -29,17 +30,18 @@ export async function registerProtocol(app: FastifyInstance, config: ServerConfi
   // Each route sets its own body limit; the form parser follows it.
   await app.register(formbody);
   await app.register(cors, { origin: config.corsOrigins, methods: ['POST'] });
-  await app.register(rateLimit, { global: false });
   app.setErrorHandler(sendErrorAsText);
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback hook rather than an async one: it runs on every answer, and a promise each time shows in the figures.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     void reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
 
   const base = config.basePath + PROTOCOL_FOLDER;
-  const requestsLimit = { max: config.rateLimit.requests, timeWindow: config.rateLimit.windowMs };
-  const referralLimit = { max: config.rateLimit.referrals, timeWindow: config.rateLimit.windowMs };
+  const { requests, referrals, windowMs } = config.rateLimit;
+  const news = new NewsCache(store);
 
-  app.post(`${base}CreateID.php`, { bodyLimit: PROTOCOL_BODY_LIMIT, config: { rateLimit: requestsLimit } }, async () => {
+  app.post(`${base}CreateID.php`, { bodyLimit: PROTOCOL_BODY_LIMIT, onRequest: limitPerAddress(requests, windowMs) }, async () => {
     const id = await store.createPlayerId();
     return String(id);
   });
@@ -48,10 +50,11 @@ export async function registerProtocol(app: FastifyInstance, config: ServerConfi
     `${base}News.php`,
     {
       bodyLimit: PROTOCOL_BODY_LIMIT,
-      config: { rateLimit: requestsLimit },
+      onRequest: limitPerAddress(requests, windowMs),
       schema: { body: formSchema({ language: { type: 'string', minLength: 1, maxLength: LANGUAGE_MAX_LENGTH } }) },
     },
-    async (request) => store.readNews(request.body.language),
+    // Not async: a known text is answered as it is, without a promise.
+    (request) => news.read(request.body.language),
   );
 
   const idField = { type: 'string', pattern: ID_FIELD_PATTERN, maxLength: ID_FIELD_MAX_LENGTH };
@@ -59,8 +62,10 @@ export async function registerProtocol(app: FastifyInstance, config: ServerConfi
     `${base}UpdateBringerID.php`,
     {
       bodyLimit: PROTOCOL_BODY_LIMIT,
-      config: { rateLimit: referralLimit },
+      // The count in this process turns a flood away cheaply; the count in the store holds across processes.
+      onRequest: limitPerAddress(referrals, windowMs),
       schema: { body: formSchema({ ID: idField, BringerID: idField }) },
+      preHandler: limitReferralsInStore(store, config.rateLimit),
     },
     async (request) => {
       const friendId = readPlayerId(request.body.ID);
@@ -72,5 +77,5 @@ export async function registerProtocol(app: FastifyInstance, config: ServerConfi
   );
 
   for (const name of ['CreateID.php', 'News.php', 'UpdateBringerID.php']) answerOnlyPost(app, `${base}${name}`);
-  if (config.adminToken !== undefined) registerNewsAdmin(app, config, config.adminToken, store);
+  if (config.adminToken !== undefined) registerNewsAdmin(app, config, config.adminToken, news);
 }

@@ -10,7 +10,8 @@ afterAll(() => fixtures.dispose(), 30_000);
 const BURST = 600;
 const IN_FLIGHT = 40;
 const KILL_AFTER_ANSWERS = 150;
-const OPEN_LIMITS = { WENDLE_RATE_LIMIT: '100000' };
+// Every request comes from one address here, far more at once than one player would open.
+const OPEN_LIMITS = { WENDLE_RATE_LIMIT: '100000', WENDLE_MAX_CONNECTIONS_PER_ADDRESS: '10000' };
 
 describe.each(ENGINES)('ids on %s', (engine) => {
   it('loses no answered id when the server is killed during a burst, and never hands one out twice', async () => {

@@ -11,6 +11,12 @@ import pg from 'pg';
 export interface PostgresCluster {
   /** A connection string for a new, empty database in the cluster. */
   createDatabase(): Promise<string>;
+  /** Runs one statement as the cluster's superuser, on its first database. */
+  adminQuery(sql: string): Promise<void>;
+  /** Stops the database server but keeps its data, as an outage would. */
+  halt(): Promise<void>;
+  /** Starts it again on the same port and data after halt(). */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -42,27 +48,41 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   runAs(owner, join(bin, 'initdb'), ['-D', dataDir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync']);
 
   const port = await freePort();
-  const server = spawnAs(owner, join(bin, 'postgres'), [
-    '-D', dataDir, '-p', String(port), '-h', '127.0.0.1', '-k', dir,
-    '-c', `log_destination=stderr`, '-c', 'logging_collector=off', '-c', 'max_connections=200',
-  ]);
-  const log: string[] = [];
-  server.stderr?.on('data', (chunk: Buffer) => log.push(chunk.toString()));
-  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
-  const stopOnExit = (): void => void server.kill('SIGKILL');
-  process.once('exit', stopOnExit);
-
+  const launch = async (): Promise<{ server: ChildProcess; exited: Promise<void> }> => {
+    const server = spawnAs(owner, join(bin, 'postgres'), [
+      '-D', dataDir, '-p', String(port), '-h', '127.0.0.1', '-k', dir,
+      '-c', `log_destination=stderr`, '-c', 'logging_collector=off', '-c', 'max_connections=200',
+    ]);
+    const log: string[] = [];
+    server.stderr?.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+    const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+    try {
+      await waitUntilReady(adminUrl, server);
+    } catch (error) {
+      server.kill('SIGKILL');
+      await exited;
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`PostgreSQL did not start: ${reason}\n${log.join('')}`, { cause: error });
+    }
+    return { server, exited };
+  };
   const adminUrl = `postgresql://postgres@127.0.0.1:${port}/postgres`;
+  let running: { server: ChildProcess; exited: Promise<void> } | undefined;
+  const stopOnExit = (): void => void running?.server.kill('SIGKILL');
+  process.once('exit', stopOnExit);
+  const halt = async (): Promise<void> => {
+    if (running === undefined) return;
+    // SIGINT is the fast shutdown: it does not wait for clients that are still connected.
+    running.server.kill('SIGINT');
+    await running.exited;
+    running = undefined;
+  };
   try {
-    await waitUntilReady(adminUrl, server);
+    running = await launch();
   } catch (error) {
-    server.kill('SIGKILL');
-    await exited;
+    process.removeListener('exit', stopOnExit);
     rmSync(dir, { recursive: true, force: true });
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`PostgreSQL did not start: ${reason}\n${log.join('')}`, {
-      cause: error,
-    });
+    throw error;
   }
 
   let databases = 0;
@@ -80,11 +100,22 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       }
       return `postgresql://postgres@127.0.0.1:${port}/${name}`;
     },
+    async adminQuery(sql) {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      try {
+        await client.query(sql);
+      } finally {
+        await client.end();
+      }
+    },
+    halt,
+    async resume() {
+      running ??= await launch();
+    },
     async stop() {
       process.removeListener('exit', stopOnExit);
-      // SIGINT is the fast shutdown: it does not wait for clients that are still connected.
-      server.kill('SIGINT');
-      await exited;
+      await halt();
       rmSync(dir, { recursive: true, force: true });
     },
   };

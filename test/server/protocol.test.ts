@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { projectRoot } from '../../tools/variants.ts';
+import { NEWS_REFRESH_MS } from '../../server/news-cache.ts';
 import { createIds, FORM_TYPE, postForm, send } from './http.ts';
 import { serverEnv, startServer, type RunningServer } from './server-process.ts';
 import { countRows, ENGINES, queryStore, StoreFixtures } from './stores.ts';
@@ -24,6 +25,8 @@ describe.each(ENGINES)('game server on %s', (engine) => {
       WENDLE_ADMIN_TOKEN: ADMIN_TOKEN,
       WENDLE_RATE_LIMIT: '100000',
       WENDLE_REFERRAL_RATE_LIMIT: '100000',
+      WENDLE_REFERRAL_GLOBAL_LIMIT: '100000',
+      WENDLE_MAX_CONNECTIONS_PER_ADDRESS: '10000',
       // Request logs on, so that the test below can look for the token in them.
       LOG_LEVEL: 'info',
     };
@@ -63,7 +66,8 @@ describe.each(ENGINES)('game server on %s', (engine) => {
       encoding: 'utf8',
     });
     expect(run.status, run.stderr).toBe(0);
-    expect((await postForm(url('News.php'), { language: 'TW' })).text).toBe(text);
+    // The server reads a known text again after its refresh time, so a text set elsewhere comes within it.
+    await expect.poll(async () => (await postForm(url('News.php'), { language: 'TW' })).text, { timeout: NEWS_REFRESH_MS * 3 }).toBe(text);
   });
 
   it('refuses the news admin endpoint without the right token', async () => {

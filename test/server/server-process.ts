@@ -1,5 +1,5 @@
 // Starts the real game server as its own process on a free loopback port, as `npm start` would.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { join } from 'node:path';
 import { projectRoot } from '../../tools/variants.ts';
 
@@ -16,7 +16,9 @@ export interface RunningServer {
 
 const START_TIMEOUT_MS = 20_000;
 // Settings of the machine the tests run on must not leak into the server under test.
-const OWN_SETTINGS = ['DATABASE_URL', 'WENDLE_ADMIN_TOKEN', 'WENDLE_BASE_PATH', 'WENDLE_CORS_ORIGINS', 'WENDLE_RATE_LIMIT', 'WENDLE_REFERRAL_RATE_LIMIT', 'WENDLE_RATE_LIMIT_WINDOW_MS', 'WENDLE_TRUST_PROXY'];
+const OWN_SETTINGS = ['DATABASE_URL', 'WENDLE_ADMIN_TOKEN', 'WENDLE_BASE_PATH', 'WENDLE_CORS_ORIGINS', 'WENDLE_RATE_LIMIT', 'WENDLE_REFERRAL_RATE_LIMIT', 'WENDLE_RATE_LIMIT_WINDOW_MS', 'WENDLE_TRUST_PROXY',
+  'WENDLE_REFERRAL_GLOBAL_LIMIT', 'WENDLE_REQUEST_TIMEOUT_MS', 'WENDLE_HEADERS_TIMEOUT_MS', 'WENDLE_IDLE_TIMEOUT_MS', 'WENDLE_MAX_CONNECTIONS',
+  'WENDLE_MAX_CONNECTIONS_PER_ADDRESS', 'WENDLE_DIST_DIR'];
 
 export function serverEnv(settings: Readonly<Record<string, string>>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn' };
@@ -71,5 +73,39 @@ export function startServer(
     child.stdout.on('data', onData);
     child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk.toString()));
     child.once('exit', (code, signal) => fail(`exited early (code ${code}, signal ${signal})`));
+  });
+}
+
+export interface FinishedRun {
+  code: number | null;
+  /** stdout and stderr together. */
+  output: string;
+  stderr: string;
+}
+
+/** Runs server/main.ts with the given settings until it exits by itself, for starts that must fail. */
+export function runServerToExit(
+  settings: Readonly<Record<string, string>>,
+  options: Pick<SpawnOptions, 'uid' | 'gid'> = {},
+): Promise<FinishedRun> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'server', 'main.ts')], {
+    cwd: projectRoot,
+    env: serverEnv(settings),
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...options,
+  });
+  const output: string[] = [];
+  const stderr: string[] = [];
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output.push(chunk.toString());
+    stderr.push(chunk.toString());
+  });
+  const timer = setTimeout(() => child.kill('SIGKILL'), START_TIMEOUT_MS);
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output: output.join(''), stderr: stderr.join('') });
+    });
   });
 }

@@ -22,8 +22,13 @@ export class StoreFixtures {
     const dataDir = mkdtempSync(join(tmpdir(), 'wendle-server-'));
     this.folders.push(dataDir);
     if (engine === 'SQLite') return { WENDLE_DATA_DIR: dataDir };
+    return { WENDLE_DATA_DIR: dataDir, DATABASE_URL: await (await this.postgres()).createDatabase() };
+  }
+
+  /** The PostgreSQL cluster behind this file's PostgreSQL stores, started on first use. */
+  postgres(): Promise<PostgresCluster> {
     this.cluster ??= startPostgresCluster();
-    return { WENDLE_DATA_DIR: dataDir, DATABASE_URL: await (await this.cluster).createDatabase() };
+    return this.cluster;
   }
 
   async dispose(): Promise<void> {
