@@ -11,12 +11,14 @@ it('stops on SIGTERM within its deadline although a request is still open', asyn
   const server = await startServer(await fixtures.freshStore('SQLite'));
   const { hostname, port } = new URL(server.origin);
   const socket = connect(Number(port), hostname);
+  // The server may reset the held connection as it goes; that is the point, not a fault of the test.
+  socket.on('error', () => {});
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   // Headers never finished: the connection is busy, not idle.
   socket.write('GET /res/Music.mp3 HTTP/1.1\r\nHost: x\r\n');
   const started = Date.now();
   await server.stop();
   socket.destroy();
-  expect(server.process.exitCode).toBe(0);
+  expect([server.process.exitCode, server.process.signalCode]).toEqual([0, null]);
   expect(Date.now() - started).toBeLessThan(10_000);
 }, 20_000);
