@@ -35,9 +35,6 @@ const address = await app.listen({ host: config.host, port: config.port }).catch
   await app.close().catch(() => undefined);
   fail(listenFailure(error));
 });
-console.log(`Wendle is served at ${address}/ (iOS page at ${address}/ios/, Web page at ${address}/web/)`);
-console.log(`Game server at ${address}${config.basePath}ProjectWendle/ on ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'}`);
-
 // Close the store cleanly on a polite stop; a hard kill loses nothing either, since every answer was committed first.
 // A browser may keep a request open for good (a paused music download), so the stop does not wait past a deadline.
 const STOP_DEADLINE_MS = 3000;
@@ -47,3 +44,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void app.close().then(() => process.exit(0));
   });
 }
+// The handlers are in place before the address is printed: whoever waits for that line may stop the server
+// at once.
+console.log(`Wendle is served at ${address}/ (iOS page at ${address}/ios/, Web page at ${address}/web/)`);
+console.log(`Game server at ${address}${config.basePath}ProjectWendle/ on ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'}`);
