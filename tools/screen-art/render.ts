@@ -4,14 +4,18 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { forEachInParallel } from '../content/in-parallel.ts';
 import { writeAtomically } from '../content/write-atomically.ts';
+import { encodePicture } from './encode.ts';
 import { SCREEN_PICTURES, pictureSvg, type ScreenPicture } from './picture-list.ts';
 
 async function encode(picture: ScreenPicture): Promise<Buffer> {
-  const image = sharp(Buffer.from(pictureSvg(picture)), { density: 72 }).resize(picture.width, picture.height, {
-    fit: 'fill',
-  });
-  if (picture.path.endsWith('.jpg')) return image.flatten({ background: '#f6ecd4' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
-  return image.png({ compressionLevel: 9, palette: true, quality: 92, effort: 8 }).toBuffer();
+  const pixels = await sharp(Buffer.from(pictureSvg(picture)), { density: 72 })
+    .resize(picture.width, picture.height, { fit: 'fill' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer();
+  const format = picture.path.endsWith('.jpg') ? 'jpg' : 'png';
+  const encoded = await encodePicture({ pixels, width: picture.width, height: picture.height }, format);
+  return encoded.data;
 }
 
 export async function renderAll(wwwFolder: string): Promise<number> {
