@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { constants, brotliCompressSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../test/browser/chromium.ts';
 import { projectRoot } from '../tools/variants.ts';
 import { median } from './support/figures.ts';
@@ -16,7 +16,7 @@ import { buildAndroidPage, fileFor, ORIGIN, serveAndroidPage, SILENT_HOST_SCRIPT
 
 const outDir = join(projectRoot, '.cache', 'bench-delivery');
 const PHONE = { width: 412, height: 732 };
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BARE_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
   '<style>html,body{margin:0;height:100%}img{display:block;width:100%;height:100%}</style></head>' +
@@ -27,7 +27,7 @@ const BARE_PAGE =
 const STAMP_LOGO_PAINT = `
   ${SILENT_HOST_SCRIPT}
   new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (n.tagName === 'IMG') n.setAttribute('elementtiming', 'picture');
+    for (const r of records) for (const n of r.addedNodes) if (n.tagName === 'IMG' && !n.hasAttribute('elementtiming')) n.setAttribute('elementtiming', 'picture');
   }).observe(document, { subtree: true, childList: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -74,13 +74,41 @@ function transferOf(path: string, body: Buffer): Transfer {
   return { path, raw: body.length, wire };
 }
 
-/** Every response the page was given, in order; the same files the bench page server answers with. */
-function recordTransfers(context: BrowserContext, log: Transfer[]): void {
-  context.on('requestfinished', (request) => {
-    const url = new URL(request.url());
-    if (url.origin !== ORIGIN || url.pathname.startsWith('/ProjectWendle/')) return;
-    const file = fileFor(outDir, url.pathname);
-    if (file !== null) log.push(transferOf(url.pathname, readFileSync(file)));
+/** The time each screen was first shown, stamped in the page from before its scripts run. */
+const STAMP_SCREENS = `
+  ${SILENT_HOST_SCRIPT}
+  window.__shownAt = {};
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const id = r.target.id;
+      if (['StartBtn', 'Map', 'StagePic'].includes(id) && window.__shownAt[id] === undefined && r.target.style.display !== 'none') {
+        window.__shownAt[id] = performance.now();
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+`;
+
+interface Fetched {
+  path: string;
+  startTime: number;
+}
+
+/** Every file the page fetched, with when it asked for it, from the page's own resource timing. */
+async function fetchedFiles(page: Page): Promise<Fetched[]> {
+  const entries = await page.evaluate<Array<{ name: string; startTime: number }>>(
+    "performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime }))",
+  );
+  const navigation = { path: '/', startTime: 0 };
+  const files = entries
+    .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }))
+    .filter((file) => !file.path.startsWith('/ProjectWendle/'));
+  return [navigation, ...files];
+}
+
+function transfersOf(files: readonly Fetched[]): Transfer[] {
+  return files.flatMap((file) => {
+    const found = fileFor(outDir, file.path);
+    return found === null ? [] : [transferOf(file.path, readFileSync(found))];
   });
 }
 
@@ -99,37 +127,57 @@ async function tap(page: Page, id: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** The paths of the pictures the page displays. */
+async function shownPictures(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(`[...document.querySelectorAll('#GameSurface img')]
+    .filter((img) => getComputedStyle(img).display !== 'none')
+    .map((img) => new URL(img.src).pathname)`);
+}
+
 const sum = (log: readonly Transfer[], key: 'raw' | 'wire'): number => log.reduce((total, t) => total + t[key], 0);
 
 interface Phases {
   startPage: Transfer[];
   lookingAtStart: Transfer[];
   firstStage: Transfer[];
+  /** Pictures asked for only once their screen was already in front. */
+  late: string[];
 }
 
-/** A first start on an empty store: to the start page, a while on it, then the map and stage 1. */
+/** A first start on an empty store: to the start page, 3 s on it, then the map and stage 1. */
 async function firstStart(browser: Browser): Promise<Phases> {
   const context = await browser.newContext({ viewport: PHONE });
-  const log: Transfer[] = [];
   try {
     await serveAndroidPage(context, outDir);
-    recordTransfers(context, log);
     const page = await context.newPage();
-    await page.addInitScript(SILENT_HOST_SCRIPT);
+    await page.addInitScript(STAMP_SCREENS);
     await page.goto(`${ORIGIN}/`);
     await page.locator('#StartBtn').waitFor({ state: 'visible', timeout: 20_000 });
     await shownPicturesLoaded(page);
-    const startPage = log.splice(0);
     await page.waitForTimeout(3000);
-    const lookingAtStart = log.splice(0);
+    const leftStart = await page.evaluate<number>('performance.now()');
     await tap(page, 'StartBtn');
     await page.locator('#Map').waitFor({ state: 'visible' });
+    const onMap = await shownPictures(page);
     await shownPicturesLoaded(page);
+    await page.waitForTimeout(1000);
     await tap(page, 'StageBtn1');
     await page.locator('#StagePic').waitFor({ state: 'visible' });
+    const onStage = await shownPictures(page);
     await shownPicturesLoaded(page);
     await page.waitForTimeout(500);
-    return { startPage, lookingAtStart, firstStage: log.splice(0) };
+    const shownAt = await page.evaluate<Record<string, number>>('window.__shownAt');
+    const files = await fetchedFiles(page);
+    const before = (limit: number, from = -1): Fetched[] => files.filter((f) => f.startTime > from && f.startTime <= limit);
+    const askedAfter = (screen: readonly string[], at: number): string[] =>
+      files.filter((f) => screen.includes(f.path) && f.startTime >= at).map((f) => f.path);
+    const late = [...askedAfter(onMap, shownAt.Map), ...askedAfter(onStage, shownAt.StagePic)];
+    return {
+      startPage: transfersOf(before(shownAt.StartBtn)),
+      lookingAtStart: transfersOf(before(leftStart, shownAt.StartBtn)),
+      firstStage: transfersOf(before(Infinity, leftStart)),
+      late,
+    };
   } finally {
     await context.close();
   }
@@ -165,9 +213,10 @@ try {
     );
   }
   const phases = await firstStart(browser);
-  printTransfers('first start, to the start page with pictures', phases.startPage);
+  printTransfers('first start, until the start page shows', phases.startPage);
   printTransfers('then 3 s on the start page', phases.lookingAtStart);
-  printTransfers('then the map and stage 1 with its picture', phases.firstStage);
+  printTransfers('then the map, and stage 1 with its picture', phases.firstStage);
+  console.log(`pictures asked for after their screen came: ${phases.late.length === 0 ? 'none' : phases.late.join(', ')}`);
   printTransfers('first start to the first stage, in all', [...phases.startPage, ...phases.lookingAtStart, ...phases.firstStage]);
   const logo = readFileSync(join(projectRoot, 'www', 'images', 'StageX', 'Logo.png')).length;
   console.log(`Logo.png ${kb(logo)}; brotli quality 11 for text files, pictures and music as they are`);
