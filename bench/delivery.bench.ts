@@ -168,7 +168,8 @@ async function firstStart(browser: Browser): Promise<Phases> {
     await page.waitForTimeout(500);
     const shownAt = await page.evaluate<Record<string, number>>('window.__shownAt');
     const files = await fetchedFiles(page);
-    const before = (limit: number, from = -1): Fetched[] => files.filter((f) => f.startTime > from && f.startTime <= limit);
+    const before = (limit: number, from = -1): Fetched[] =>
+      files.filter((f) => f.startTime > from && f.startTime <= limit);
     const askedAfter = (screen: readonly string[], at: number): string[] =>
       files.filter((f) => screen.includes(f.path) && f.startTime >= at).map((f) => f.path);
     const late = [...askedAfter(onMap, shownAt.Map), ...askedAfter(onStage, shownAt.StagePic)];
@@ -198,7 +199,9 @@ await buildAndroidPage(outDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
 try {
   await logoPaint(browser, '/', 1); // warm the browser process once; not counted
-  console.log(`Chromium ${browser.version()} headless, Android page at ${PHONE.width} x ${PHONE.height}, ${RUNS} cold loads each`);
+  console.log(
+    `Chromium ${browser.version()} headless, Android page at ${PHONE.width} x ${PHONE.height}, ${RUNS} cold loads each`,
+  );
   for (const cpuRate of [1, 4]) {
     const bare: number[] = [];
     const game: number[] = [];
@@ -216,8 +219,14 @@ try {
   printTransfers('first start, until the start page shows', phases.startPage);
   printTransfers('then 3 s on the start page', phases.lookingAtStart);
   printTransfers('then the map, and stage 1 with its picture', phases.firstStage);
-  console.log(`pictures asked for after their screen came: ${phases.late.length === 0 ? 'none' : phases.late.join(', ')}`);
-  printTransfers('first start to the first stage, in all', [...phases.startPage, ...phases.lookingAtStart, ...phases.firstStage]);
+  console.log(
+    `pictures asked for after their screen came: ${phases.late.length === 0 ? 'none' : phases.late.join(', ')}`,
+  );
+  printTransfers('first start to the first stage, in all', [
+    ...phases.startPage,
+    ...phases.lookingAtStart,
+    ...phases.firstStage,
+  ]);
   const logo = readFileSync(join(projectRoot, 'www', 'images', 'StageX', 'Logo.png')).length;
   console.log(`Logo.png ${kb(logo)}; brotli quality 11 for text files, pictures and music as they are`);
 } finally {

@@ -21,7 +21,10 @@ export function logoPainted(win: Window & typeof globalThis): Promise<void> {
   if (logo.complete && logo.naturalWidth === 0 && logo.getAttribute('src') !== '') return Promise.resolve();
   return new Promise((resolve) => {
     const observer = new win.PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === logo)) done();
+      if (
+        list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === logo)
+      )
+        done();
     });
     const done = (): void => {
       observer.disconnect();

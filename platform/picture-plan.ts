@@ -42,7 +42,10 @@ const DIALOGS = tablePictures([...CONFIRM_DIALOG, ...MESSAGE_BOX, ...RESULT_DIAL
 const MILESTONES = tablePictures(MILESTONE_OVERLAY);
 const FREE_COIN = [
   ...tablePictures(FREE_COIN_DIALOG_SHOWS),
-  ...OFFER_BUTTONS.filter((button) => FREE_COIN_DIALOG_SHOWS.includes(button.element)).flatMap((button) => [button.open, button.paid]),
+  ...OFFER_BUTTONS.filter((button) => FREE_COIN_DIALOG_SHOWS.includes(button.element)).flatMap((button) => [
+    button.open,
+    button.paid,
+  ]),
 ];
 
 function stagePicture(game: GameScreen, s: number): string[] {

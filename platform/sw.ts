@@ -30,13 +30,18 @@ clientsClaim();
 
 const pictureFolder = new URL('images/', worker.location.href).pathname;
 registerRoute(
-  ({ url, request }) => url.origin === worker.location.origin && request.method === 'GET' && url.pathname.startsWith(pictureFolder),
+  ({ url, request }) =>
+    url.origin === worker.location.origin && request.method === 'GET' && url.pathname.startsWith(pictureFolder),
   new CacheFirst({ cacheName: PICTURE_CACHE }),
 );
 
 async function dropOldPictureCaches(): Promise<void> {
   const names = await caches.keys();
-  await Promise.all(names.filter((name) => name.startsWith(PICTURE_CACHE_PREFIX) && name !== PICTURE_CACHE).map((name) => caches.delete(name)));
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(PICTURE_CACHE_PREFIX) && name !== PICTURE_CACHE)
+      .map((name) => caches.delete(name)),
+  );
 }
 
 worker.addEventListener('activate', (event) => event.waitUntil(dropOldPictureCaches()));

@@ -34,21 +34,35 @@ describe('screen picture encoding', () => {
     expect((await sharp(encoded.data).metadata()).hasAlpha).toBe(hasAlpha);
   });
 
-  it.each(['png', 'jpg'] as const)('every %s encoding keeps the look of a grainy picture and is no bigger than its best setting', async (format) => {
-    const rendered = fixture('grain');
-    const encoded = await encodePicture(rendered, format);
-    const decoded = await sharp(encoded.data).ensureAlpha().raw().toBuffer();
-    const reference =
-      format === 'jpg'
-        ? await sharp(rendered.pixels, { raw: { width: SIZE, height: SIZE, channels: 4 } }).flatten({ background: '#f6ecd4' }).ensureAlpha().raw().toBuffer()
-        : rendered.pixels;
-    expect(psnr(reference, decoded)).toBeGreaterThanOrEqual(Math.min(KEEPS_LOOK_DB, encoded.psnr));
-    expect(encoded.psnr).toBeGreaterThan(30);
-    const best = format === 'jpg'
-      ? await sharp(rendered.pixels, { raw: { width: SIZE, height: SIZE, channels: 4 } }).flatten({ background: '#f6ecd4' }).jpeg({ quality: 90, mozjpeg: true }).toBuffer()
-      : await sharp(rendered.pixels, { raw: { width: SIZE, height: SIZE, channels: 4 } }).removeAlpha().png({ compressionLevel: 9, effort: 10 }).toBuffer();
-    expect(encoded.data.length).toBeLessThanOrEqual(best.length);
-  });
+  it.each(['png', 'jpg'] as const)(
+    'every %s encoding keeps the look of a grainy picture and is no bigger than its best setting',
+    async (format) => {
+      const rendered = fixture('grain');
+      const encoded = await encodePicture(rendered, format);
+      const decoded = await sharp(encoded.data).ensureAlpha().raw().toBuffer();
+      const reference =
+        format === 'jpg'
+          ? await sharp(rendered.pixels, { raw: { width: SIZE, height: SIZE, channels: 4 } })
+              .flatten({ background: '#f6ecd4' })
+              .ensureAlpha()
+              .raw()
+              .toBuffer()
+          : rendered.pixels;
+      expect(psnr(reference, decoded)).toBeGreaterThanOrEqual(Math.min(KEEPS_LOOK_DB, encoded.psnr));
+      expect(encoded.psnr).toBeGreaterThan(30);
+      const best =
+        format === 'jpg'
+          ? await sharp(rendered.pixels, { raw: { width: SIZE, height: SIZE, channels: 4 } })
+              .flatten({ background: '#f6ecd4' })
+              .jpeg({ quality: 90, mozjpeg: true })
+              .toBuffer()
+          : await sharp(rendered.pixels, { raw: { width: SIZE, height: SIZE, channels: 4 } })
+              .removeAlpha()
+              .png({ compressionLevel: 9, effort: 10 })
+              .toBuffer();
+      expect(encoded.data.length).toBeLessThanOrEqual(best.length);
+    },
+  );
 
   it('gives the same bytes for the same picture', async () => {
     const [a, b] = await Promise.all([encodePicture(fixture('grain'), 'png'), encodePicture(fixture('grain'), 'png')]);

@@ -62,7 +62,8 @@ function pngAttempts(opaque: boolean): Attempt[] {
     { setting: 'png lossless', encode: (image) => shape(image).png({ compressionLevel: 9, effort: 10 }) },
     ...PNG_QUALITIES.map((quality) => ({
       setting: `png palette q${quality}`,
-      encode: (image: Image) => shape(image).png({ compressionLevel: 9, effort: 10, palette: true, quality, dither: 0 }),
+      encode: (image: Image) =>
+        shape(image).png({ compressionLevel: 9, effort: 10, palette: true, quality, dither: 0 }),
     })),
   ];
 }
