@@ -82,8 +82,12 @@ export function screenInFront(game: GameScreen): Screen {
   return 'none';
 }
 
-/** The pictures to have ready while this screen is in front, most urgent first. */
+/** The pictures to have ready while this screen is in front, most urgent first, each once. */
 export function picturesAhead(game: GameScreen, screen: Screen): string[] {
+  return [...new Set(plannedAhead(game, screen))];
+}
+
+function plannedAhead(game: GameScreen, screen: Screen): string[] {
   const current = game.UserStage;
   switch (screen) {
     case 'logo':
