@@ -2,17 +2,27 @@
 // 1. When the logo's pixels are painted (its element-timing entry, relative to navigation start),
 //    beside a bare page that shows the same Logo.png, interleaved cold loads in one run, unslowed and with the
 //    CPU slowed 4 times (a low-end phone).
+//    Also on an emulated slow mobile link (1.6 Mbit/s, 150 ms), served from loopback with text brotli-compressed.
 // 2. The bytes a first start moves until the start page shows with its pictures, and until the first stage's
 //    puzzle screen shows with its picture, as a server would send them: text types brotli-compressed, pictures
 //    and music as they are.
 import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import { constants, brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../test/browser/chromium.ts';
 import { projectRoot } from '../tools/variants.ts';
 import { median } from './support/figures.ts';
-import { buildAndroidPage, fileFor, ORIGIN, serveAndroidPage, SILENT_HOST_SCRIPT } from './support/page-server.ts';
+import {
+  buildAndroidPage,
+  CONTENT_TYPES,
+  fileFor,
+  ORIGIN,
+  serveAndroidPage,
+  SILENT_HOST_SCRIPT,
+} from './support/page-server.ts';
 
 const outDir = join(projectRoot, '.cache', 'bench-delivery');
 const PHONE = { width: 412, height: 732 };
@@ -52,6 +62,50 @@ async function logoPaint(browser: Browser, path: string, cpuRate: number): Promi
     await slowCpu(page, cpuRate);
     await page.goto(`${ORIGIN}${path}`, { waitUntil: 'commit' });
     await page.waitForFunction('window.__logoPaint !== undefined', undefined, { timeout: 20_000 });
+    return await page.evaluate<number>('window.__logoPaint');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The built page on loopback, as a compressing server would send it; throttling needs a real connection. */
+async function loopbackServer(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://loopback').pathname;
+    const extra = path === '/bare.html' ? Buffer.from(BARE_PAGE) : null;
+    const file = extra === null ? fileFor(outDir, path) : null;
+    if (extra === null && file === null) {
+      response.writeHead(path.startsWith('/ProjectWendle/') ? 200 : 404).end();
+      return;
+    }
+    const body = extra ?? readFileSync(file as string);
+    const type = extra === null ? extname(file as string) : '.html';
+    const headers: Record<string, string> = { 'content-type': CONTENT_TYPES[type] ?? 'application/octet-stream' };
+    const transfer = transferOf(type === '.html' ? '/index.html' : path, body);
+    const compress = transfer.wire < transfer.raw && String(request.headers['accept-encoding']).includes('br');
+    if (compress) headers['content-encoding'] = 'br';
+    response.writeHead(200, headers).end(compress ? brotliCompressSync(body) : body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+/** One cold load over an emulated slow mobile link: navigation start to the logo's first paint. */
+async function logoPaintOnSlowLink(browser: Browser, origin: string, path: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(STAMP_LOGO_PAINT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__logoPaint !== undefined', undefined, { timeout: 30_000 });
     return await page.evaluate<number>('window.__logoPaint');
   } finally {
     await context.close();
@@ -214,6 +268,21 @@ try {
       `${label.padEnd(15)} logo painted: bare page median ${ms(median(bare))}, game page median ${ms(median(game))}` +
         `  (${(median(game) / median(bare)).toFixed(2)} x bare)`,
     );
+  }
+  const { server, origin } = await loopbackServer();
+  try {
+    const bare: number[] = [];
+    const game: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      bare.push(await logoPaintOnSlowLink(browser, origin, '/bare.html'));
+      game.push(await logoPaintOnSlowLink(browser, origin, '/'));
+    }
+    console.log(
+      `slow link      logo painted: bare page median ${ms(median(bare))}, game page median ${ms(median(game))}` +
+        `  (${(median(game) / median(bare)).toFixed(2)} x bare; 1.6 Mbit/s, 150 ms, 3 loads each)`,
+    );
+  } finally {
+    server.close();
   }
   const phases = await firstStart(browser);
   printTransfers('first start, until the start page shows', phases.startPage);

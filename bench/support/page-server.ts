@@ -11,7 +11,7 @@ export const ORIGIN = 'http://bench.test';
 /** Init script: a host whose every call answers 0 at once; not a thenable, so awaiting it is harmless. */
 export const SILENT_HOST_SCRIPT = "window.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });";
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
