@@ -27,6 +27,7 @@ import {
 const outDir = join(projectRoot, '.cache', 'bench-delivery');
 const PHONE = { width: 412, height: 732 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const SLOW_LINK_RUNS = 3;
 const BARE_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
   '<style>html,body{margin:0;height:100%}img{display:block;width:100%;height:100%}</style></head>' +
@@ -273,13 +274,13 @@ try {
   try {
     const bare: number[] = [];
     const game: number[] = [];
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < SLOW_LINK_RUNS; run++) {
       bare.push(await logoPaintOnSlowLink(browser, origin, '/bare.html'));
       game.push(await logoPaintOnSlowLink(browser, origin, '/'));
     }
     console.log(
       `slow link      logo painted: bare page median ${ms(median(bare))}, game page median ${ms(median(game))}` +
-        `  (${(median(game) / median(bare)).toFixed(2)} x bare; 1.6 Mbit/s, 150 ms, 3 loads each)`,
+        `  (${(median(game) / median(bare)).toFixed(2)} x bare; 1.6 Mbit/s, 150 ms, ${SLOW_LINK_RUNS} loads each)`,
     );
   } finally {
     server.close();
