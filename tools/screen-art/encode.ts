@@ -1,5 +1,5 @@
-// Encodes one rendered screen picture at the smallest size that keeps its look: each format is tried from its
-// best setting down, and the smallest encoding whose error against the render stays under a fixed limit wins.
+// Encodes one rendered screen picture at the smallest size that keeps its look: the smallest setting of its
+// format whose error against the render stays under a fixed limit wins.
 // PNG keeps alpha only when the picture has a transparent pixel; JPEG is flattened onto the paper colour.
 import sharp from 'sharp';
 
@@ -85,22 +85,32 @@ async function flattened(rendered: Rendered): Promise<Buffer> {
 }
 
 /**
- * Tries the attempts from best to worst and keeps the smallest one above the limit; the first (best) attempt
- * sets how far the limit may drop when nothing reaches it.
+ * The best attempt sets the limit: 40 dB, or where even the best stays below that, a little under the best.
+ * The others are tried from the smallest setting up; the first that keeps the look and the one above it (sizes
+ * mostly, not always, grow with the setting) are the candidates, so few encodings find the smallest.
  */
 export async function encodePicture(rendered: Rendered, format: 'png' | 'jpg'): Promise<Encoded> {
   const raw = { raw: { width: rendered.width, height: rendered.height, channels: 4 as const } };
-  const attempts = format === 'jpg' ? jpegAttempts() : pngAttempts(isOpaque(rendered.pixels));
+  const [best, ...rest] = format === 'jpg' ? jpegAttempts() : pngAttempts(isOpaque(rendered.pixels));
   const reference = format === 'jpg' ? await flattened(rendered) : rendered.pixels;
-  let chosen: Encoded | null = null;
-  let limit = KEEPS_LOOK_DB;
-  for (const [index, attempt] of attempts.entries()) {
+  const encode = async (attempt: Attempt): Promise<Encoded> => {
     const data = await attempt.encode(sharp(rendered.pixels, raw)).toBuffer();
-    const score = psnr(reference, await rgbaOf(data));
-    if (index === 0) limit = Math.min(KEEPS_LOOK_DB, score - BELOW_BEST_DB);
-    if (score < limit) break;
-    if (chosen === null || data.length < chosen.data.length) chosen = { data, setting: attempt.setting, psnr: score };
+    return { data, setting: attempt.setting, psnr: psnr(reference, await rgbaOf(data)) };
+  };
+  const bestEncoded = await encode(best);
+  const limit = Math.min(KEEPS_LOOK_DB, bestEncoded.psnr - BELOW_BEST_DB);
+  const upwards = [...rest].reverse();
+  const candidates = [bestEncoded];
+  for (const [index, attempt] of upwards.entries()) {
+    const encoded = await encode(attempt);
+    if (encoded.psnr < limit) continue;
+    candidates.push(encoded);
+    const above = upwards[index + 1];
+    if (above !== undefined) {
+      const next = await encode(above);
+      if (next.psnr >= limit) candidates.push(next);
+    }
+    break;
   }
-  if (chosen === null) throw new Error('no encoding kept the picture');
-  return chosen;
+  return candidates.reduce((smallest, encoded) => (encoded.data.length < smallest.data.length ? encoded : smallest));
 }
