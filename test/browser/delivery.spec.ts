@@ -92,7 +92,9 @@ test.describe('first paint', () => {
     const takenOver = await page.evaluate(() => {
       const logo = document.getElementById('Logo');
       return (
-        logo === (window as unknown as { __documentLogo: Element | null }).__documentLogo && logo?.className === ''
+        logo === (window as unknown as { __documentLogo: Element | null }).__documentLogo &&
+        logo !== null &&
+        !logo.classList.contains('wendle-splash')
       );
     });
     expect(takenOver).toBe(true);
