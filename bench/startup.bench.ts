@@ -1,5 +1,6 @@
 // Start-up in headless Chromium on the built Android page: from the start of navigation to the first frame
-// after the logo is displayed, and the time of `init` itself (the page's user-timing marks around it).
+// after start-up shows the Logo element (the document paints the logo picture before that: delivery.bench.ts),
+// and the time of `init` itself (the page's user-timing marks around it).
 // Printed beside an empty page's first frame after load, measured in the same run from the same origin.
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -96,7 +97,7 @@ try {
   }
   console.log(`Chromium ${browser.version()} headless, Android page at ${PHONE.width} x ${PHONE.height}, ${RUNS} cold loads each`);
   console.log(`empty page: navigation start to first frame after load   median ${ms(median(empty))}`);
-  console.log(`game page:  navigation start to first frame with logo    median ${ms(median(logo))}  (${(median(logo) / median(empty)).toFixed(2)} x empty)`);
+  console.log(`game page:  navigation start to frame after init's logo  median ${ms(median(logo))}  (${(median(logo) / median(empty)).toFixed(2)} x empty)`);
   console.log(`init, first start (writes the new record, 680 order keys) median ${ms(median(init))}`);
   console.log(`returning player: navigation start to logo frame        median ${ms(median(returningLogo))}`);
   console.log(`returning player: init (reads the stored record)         median ${ms(median(returningInit))}`);

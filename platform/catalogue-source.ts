@@ -1,12 +1,10 @@
 /// <reference types="vite/client" />
-// The catalogue bundled into the page. The content pipeline writes data/stages.json and data/filler.json;
-// before it has run, the page is built with a small generated stand-in so that it still starts and plays.
+// The catalogue shipped with the page, as modules of their own: the page fetches them beside the logo and reads
+// them before start-up. The content pipeline writes data/stages.json and data/filler.json; before it has run,
+// the page is built with a small generated stand-in so that it still starts and plays.
 import type { Catalogue, StageRow } from '../core/catalogue.ts';
 
-const bundled = import.meta.glob<unknown>(['../data/stages.json', '../data/filler.json'], {
-  eager: true,
-  import: 'default',
-});
+const shipped = import.meta.glob<unknown>(['../data/stages.json', '../data/filler.json'], { import: 'default' });
 
 const STAND_IN_IDIOMS = ['一帆風順', '畫蛇添足', '守株待兔', '亡羊補牢', '對牛彈琴', '井底之蛙', '狐假虎威', '杯弓蛇影', '掩耳盜鈴', '刻舟求劍'];
 const STAND_IN_FILLER = [...'天地人山水火木金土日月星雲風雨雪花草鳥魚龍虎馬牛羊心手口目耳'];
@@ -25,9 +23,13 @@ export function standInCatalogue(): Catalogue {
   return { rows: Array.from({ length: STAGE_COUNT }, (_, i) => standInRow(i + 1)), filler: STAND_IN_FILLER };
 }
 
-export function bundledCatalogue(): Catalogue {
-  const rows = bundled['../data/stages.json'];
-  const filler = bundled['../data/filler.json'];
+async function loadShipped(path: string): Promise<unknown> {
+  const load = shipped[path];
+  return load === undefined ? undefined : load();
+}
+
+export async function bundledCatalogue(): Promise<Catalogue> {
+  const [rows, filler] = await Promise.all([loadShipped('../data/stages.json'), loadShipped('../data/filler.json')]);
   const rowsOk = Array.isArray(rows) && rows.length > 0 && rows.every((row) => isStringArray(row) && row.length === 13);
   if (!rowsOk || !isStringArray(filler) || filler.length < 28) return standInCatalogue();
   return { rows: rows as StageRow[], filler };

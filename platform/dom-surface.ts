@@ -1,5 +1,6 @@
 // The game's one full-screen surface in the DOM: every element of the table created once, in drawing order,
-// absolutely positioned in CSS pixels and hidden until the game shows it.
+// absolutely positioned in CSS pixels and hidden until the game shows it. A picture is fetched only once its
+// element is shown: a hidden element keeps its path and gets it as `src` when shown.
 import type { DisplaySize, Surface, SurfaceElement } from '../core/ports.ts';
 import type { ElementSpec, PictureElementSpec, TextElementSpec } from '../screens/element-table.ts';
 import {
@@ -28,8 +29,14 @@ abstract class DomElement<T extends HTMLElement> implements SurfaceElement {
   get shown(): boolean {
     return this.node.style.display !== 'none';
   }
+  private onShow: ShowListener = () => {};
+  observeShow(listener: ShowListener): this {
+    this.onShow = listener;
+    return this;
+  }
   show(): void {
     this.node.style.display = 'block';
+    this.onShow(this.name);
   }
   hide(): void {
     this.node.style.display = 'none';
@@ -59,15 +66,28 @@ abstract class DomElement<T extends HTMLElement> implements SurfaceElement {
 
 class DomPicture extends DomElement<HTMLImageElement> {
   private currentCaption = '';
+  private path: string;
+  constructor(name: string, node: HTMLImageElement) {
+    super(name, node);
+    this.path = node.getAttribute('src') ?? '';
+  }
   get picture(): string {
-    return this.node.getAttribute('src') ?? '';
+    return this.path;
   }
   setPicture(path: string): void {
-    this.node.setAttribute('src', path);
+    this.path = path;
+    if (this.shown) this.syncSource();
     // A control that opens nothing in this picture (a locked stage) says so to assistive technology.
     if (refusesTouch(path)) this.node.setAttribute('aria-disabled', 'true');
     else this.node.removeAttribute('aria-disabled');
     if (this.node.classList.contains(LAYERED_CLASS)) this.drawLayers();
+  }
+  override show(): void {
+    super.show();
+    this.syncSource();
+  }
+  private syncSource(): void {
+    if (this.path !== '' && this.node.getAttribute('src') !== this.path) this.node.setAttribute('src', this.path);
   }
   readonly text = '';
   setText(_text: string): void {}
@@ -128,6 +148,8 @@ class DomText extends DomElement<HTMLDivElement> {
 const LAYERED_CLASS = 'wendle-layered';
 
 export type TouchHandler = (spec: ElementSpec) => void;
+/** Told each time an element is shown, so that the pictures of what may come next can be fetched ahead. */
+export type ShowListener = (name: string) => void;
 
 const REFUSED_CLASS = 'wendle-refused';
 
@@ -154,8 +176,17 @@ function markControl(node: HTMLElement): void {
   node.tabIndex = 0;
 }
 
-function createPicture(doc: Document, spec: PictureElementSpec): DomPicture {
-  const node = doc.createElement('img');
+/** The splash class marks a picture the document showed before the script ran (the logo). */
+export const SPLASH_CLASS = 'wendle-splash';
+
+/** A picture of that name the document already holds in the container, to be taken over. */
+function existingPicture(container: HTMLElement, name: string): HTMLImageElement | null {
+  const node = container.ownerDocument.getElementById(name);
+  return node instanceof HTMLImageElement && node.parentElement === container ? node : null;
+}
+
+function createPicture(doc: Document, spec: PictureElementSpec, adopted: HTMLImageElement | null): DomPicture {
+  const node = adopted ?? doc.createElement('img');
   node.id = spec.name;
   // Decorations keep an empty text, which takes them out of the accessibility tree.
   node.alt = CONTROL_NAMES[spec.name] ?? PICTURE_DESCRIPTIONS[spec.name] ?? '';
@@ -164,9 +195,9 @@ function createPicture(doc: Document, spec: PictureElementSpec): DomPicture {
   if (isControl(spec.name)) markControl(node);
   if (isLayered(spec.name)) node.classList.add(LAYERED_CLASS);
   baseStyle(node);
-  if (spec.picture !== null) node.setAttribute('src', spec.picture);
   const picture = new DomPicture(spec.name, node);
-  if (isLayered(spec.name)) picture.drawLayers();
+  if (adopted === null && spec.picture !== null) picture.setPicture(spec.picture);
+  else if (isLayered(spec.name)) picture.drawLayers();
   return picture;
 }
 
@@ -197,11 +228,15 @@ export class DomSurface implements Surface {
     private readonly container: HTMLElement,
     table: readonly ElementSpec[],
     onTouch: TouchHandler,
+    onShow: ShowListener = () => {},
   ) {
     const doc = container.ownerDocument;
     lockDown(container);
     for (const spec of table) {
-      const element = spec.kind === 'picture' ? createPicture(doc, spec) : createText(doc, spec);
+      const element =
+        spec.kind === 'picture'
+          ? createPicture(doc, spec, existingPicture(container, spec.name))
+          : createText(doc, spec);
       const node: HTMLElement = element.node;
       const act = (): void => {
         if (refusesTouch(element.picture)) signRefusal(node);
@@ -218,7 +253,7 @@ export class DomSurface implements Surface {
         act();
       });
       container.appendChild(node);
-      this.elements.set(spec.name, element);
+      this.elements.set(spec.name, element.observeShow(onShow));
     }
   }
 
@@ -243,8 +278,10 @@ export class DomSurface implements Surface {
   }
 }
 
-/** The full-screen container with a white background; created once at load. */
+/** The full-screen container with a white background: the document's own, or created once at load. */
 export function createSurfaceContainer(doc: Document): HTMLElement {
+  const existing = doc.getElementById(SURFACE_ID);
+  if (existing instanceof HTMLDivElement) return existing;
   const container = doc.createElement('div');
   container.id = SURFACE_ID;
   doc.body.appendChild(container);

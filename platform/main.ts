@@ -1,4 +1,5 @@
 // Composition root: wires the browser adapters to the game and starts it.
+import type { Catalogue } from '../core/catalogue.ts';
 import type { Settings } from '../core/game.ts';
 import type { PlatFormName } from '../core/platform-name.ts';
 import { NativeHost } from '../host/native-host.ts';
@@ -18,10 +19,14 @@ import { DomModal } from './dom-modal.ts';
 import { createSurfaceContainer, DomSurface } from './dom-surface.ts';
 import { EventQueue } from './event-queue.ts';
 import { FetchHttp } from './fetch-http.ts';
+import { logoPainted } from './first-paint.ts';
 import { fitToWindow } from './fit-window.ts';
 import { HtmlSoundPlayer } from './html-sound.ts';
 import { installKeyboard } from './keyboard.ts';
+import { registerOfflineCache } from './offline-cache.ts';
 import { startLoadingPageFont } from './page-font.ts';
+import { picturesAhead, screenInFront } from './picture-plan.ts';
+import { PictureWarmer } from './picture-warmer.ts';
 import type { GameWindow } from './window-globals.ts';
 
 declare const __PLATFORM__: string;
@@ -57,12 +62,46 @@ function originRoot(win: Window): string {
 }
 
 /** Tests opt in before load to reach the game and wait for its queue; the page itself never needs it. */
-type InspectableWindow = GameWindow & {
-  __WENDLE_INSPECT__?: boolean;
-  __wendle?: { game: GameScreen; idle: () => Promise<void> };
-};
+type InspectableWindow = GameWindow &
+  typeof globalThis & {
+    __WENDLE_INSPECT__?: boolean;
+    __wendle?: { game: GameScreen; idle: () => Promise<void>; picturesWarmed: () => Promise<string[]> };
+  };
 
-function boot(win: InspectableWindow): void {
+/** After every burst of shows, the pictures of the screens that may come next are fetched ahead. */
+function warmAhead(
+  win: Window & typeof globalThis,
+  gameOf: () => GameScreen,
+): { warmer: PictureWarmer; screenShown: () => void } {
+  const warmer = new PictureWarmer(win);
+  let pending = false;
+  const screenShown = (): void => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      // What is on screen comes first; only then what may come next.
+      void shownPicturesDecoded(win.document).then(() => {
+        const game = gameOf();
+        warmer.warm(picturesAhead(game, screenInFront(game)));
+      });
+    });
+  };
+  return { warmer, screenShown };
+}
+
+function shownPicturesDecoded(doc: Document): Promise<unknown> {
+  const shown = [...doc.querySelectorAll<HTMLImageElement>('#GameSurface img')].filter(
+    (img) => img.style.display !== 'none',
+  );
+  return Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
+}
+
+function shownPictures(doc: Document): string[] {
+  return [...doc.querySelectorAll<HTMLImageElement>('img[src]')].map((img) => img.getAttribute('src') ?? '');
+}
+
+function boot(win: InspectableWindow, catalogue: Catalogue): void {
   const platForm = platFormOf(__PLATFORM__);
   if (platForm === 'Android') installHostSimulator(win);
   if (platForm === 'iOS') installIosSimulator(win);
@@ -70,19 +109,24 @@ function boot(win: InspectableWindow): void {
   const draw = (): void => drawFromState(game);
   const queue = new EventQueue(undefined, draw);
   const container = createSurfaceContainer(doc);
-  const surface = new DomSurface(container, ELEMENT_TABLE, (spec) => {
-    if (spec.touch) {
+  // The closures below run only after start-up has begun, once `game` exists.
+  const { warmer, screenShown } = warmAhead(win, () => game);
+  const surface = new DomSurface(
+    container,
+    ELEMENT_TABLE,
+    (spec) => {
       const touch = spec.touch;
-      queue.post(() => runTouchAction(game, touch));
-    }
-  });
+      if (touch) queue.post(() => runTouchAction(game, touch));
+    },
+    screenShown,
+  );
   const fit = (): void =>
     fitToWindow(win, container, drawsAtDesignSize(platForm, { width: win.innerWidth, height: win.innerHeight }));
   fit();
   const game: GameScreen = createGameScreen({
     platForm,
     settings: settingsOf(win, __SERVER_BASE__, __IOS_STORE__),
-    catalogue: bundledCatalogue(),
+    catalogue,
     surface,
     ports: {
       store: new BrowserStore(() => win.localStorage),
@@ -111,7 +155,10 @@ function boot(win: InspectableWindow): void {
   // Under "Android" the shell has the back key, and in a plain browser the host simulator makes it Escape.
   installKeyboard(doc, { onBack: platForm === 'Android' ? null : () => queue.post(() => OnBrowserBackKey(game)) });
   startLoadingPageFont(win);
-  if (win.__WENDLE_INSPECT__ === true) win.__wendle = { game, idle: () => queue.idle() };
+  if (win.__WENDLE_INSPECT__ === true) {
+    win.__wendle = { game, idle: () => queue.idle(), picturesWarmed: () => warmer.idle().then(() => warmer.warmed) };
+  }
+  if (platForm === 'Web') registerOfflineCache(win, () => [...warmer.warmed, ...shownPictures(doc)]);
   queue.post(() => {
     // User-timing marks around start-up, for the start-up benchmark and the browser's own profiler.
     win.performance.mark('wendle-init-start');
@@ -120,4 +167,13 @@ function boot(win: InspectableWindow): void {
   });
 }
 
-boot(window);
+/**
+ * The catalogue's modules are fetched beside the logo (the document preloads them) but read only once the logo is
+ * painted, so that reading them never holds up that paint; start-up runs with the catalogue in memory.
+ */
+async function start(win: InspectableWindow): Promise<void> {
+  await logoPainted(win);
+  boot(win, await bundledCatalogue());
+}
+
+void start(window);

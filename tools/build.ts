@@ -15,12 +15,14 @@ async function buildPages(): Promise<void> {
 }
 
 function copyAssets(outDir: string): void {
-  for (const folder of ['images', 'res']) {
+  for (const folder of ['images', 'res', 'icons']) {
     const from = join(projectRoot, 'www', folder);
     if (existsSync(from)) cpSync(from, join(outDir, folder), { recursive: true });
   }
-  const credits = join(projectRoot, 'www', 'CREDITS.txt');
-  if (existsSync(credits)) cpSync(credits, join(outDir, 'CREDITS.txt'));
+  for (const file of ['CREDITS.txt', 'favicon.ico']) {
+    const from = join(projectRoot, 'www', file);
+    if (existsSync(from)) cpSync(from, join(outDir, file));
+  }
 }
 
 const onlyPages = process.argv.includes('--pages');

@@ -11,7 +11,7 @@ export const ORIGIN = 'http://bench.test';
 /** Init script: a host whose every call answers 0 at once; not a thenable, so awaiting it is harmless. */
 export const SILENT_HOST_SCRIPT = "window.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });";
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -20,6 +20,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** The Android page with no build settings from the machine, so its server base is the serving origin. */
@@ -28,7 +30,7 @@ export async function buildAndroidPage(outDir: string): Promise<void> {
 }
 
 /** Files of the built page first, then the assets under www/. */
-function fileFor(outDir: string, path: string): string | null {
+export function fileFor(outDir: string, path: string): string | null {
   const relative = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1));
   for (const base of [outDir, join(projectRoot, 'www')]) {
     const file = join(base, relative);

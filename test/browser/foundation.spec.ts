@@ -347,13 +347,15 @@ test.describe('back key', () => {
 });
 
 test('every picture of the element table loads', async ({ page }) => {
+  // A hidden element holds no address until shown, so each picture is loaded here as the page would show it.
+  const paths = ELEMENT_TABLE.flatMap((spec) => (spec.kind === 'picture' && spec.picture !== null ? [spec.picture] : []));
   for (const variant of ['android', 'ios', 'web'] as Variant[]) {
     await openGame(page, { variant });
-    const broken = await page.evaluate(async () => {
-      const images = [...document.querySelectorAll<HTMLImageElement>('#GameSurface img[src]')];
+    const broken = await page.evaluate(async (all) => {
+      const images = all.map((path) => Object.assign(new Image(), { src: path }));
       await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
       return images.filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src'));
-    });
+    }, paths);
     expect(broken, variant).toEqual([]);
   }
 });

@@ -1,5 +1,5 @@
-// The screen-art step of the content build: every screen picture under www/images/StageX/, redrawn
-// only when the lockfile or this folder's sources changed since the last build.
+// The screen-art step of the content build: every screen picture under www/images/StageX/ and the Web app's
+// icons, redrawn only when the lockfile or this folder's sources changed since the last build.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,10 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
 import { projectRoot } from '../variants.ts';
+import { APP_ICONS, FAVICON_PATH } from './app-icons.ts';
 import { writeFontConfig } from './font-config.ts';
 import { ELEMENT_SOURCES, SCREEN_PICTURES } from './picture-list.ts';
 
 export { SCREEN_PICTURES, screenPictures, type ScreenPicture } from './picture-list.ts';
+export { APP_ICONS, FAVICON_PATH, type AppIcon } from './app-icons.ts';
 
 const sourceFolder = dirname(fileURLToPath(import.meta.url));
 const cacheFolder = join(projectRoot, '.cache', 'screen-art');
@@ -19,7 +21,8 @@ const run = promisify(execFile);
 
 function isUpToDate(wwwFolder: string, hash: string): boolean {
   if (!stampMatches(stampFile, hash)) return false;
-  return SCREEN_PICTURES.every((picture) => existsSync(join(wwwFolder, picture.path)));
+  const files = [...SCREEN_PICTURES.map((picture) => picture.path), ...APP_ICONS.map((icon) => icon.path), FAVICON_PATH];
+  return files.every((path) => existsSync(join(wwwFolder, path)));
 }
 
 export interface RenderSummary {

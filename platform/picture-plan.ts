@@ -1,0 +1,120 @@
+// Which pictures to fetch ahead while a screen is in front: those of the screens one touch away first, then
+// those two touches away, so that no screen change waits on the network.
+import { FIELD_PICTURE } from '../core/catalogue.ts';
+import { lastPage, mapPageOfStage, STAGES_PER_PAGE } from '../core/map-pages.ts';
+import { rowOfStage } from '../core/stage-order.ts';
+import {
+  CONFIRM_DIALOG,
+  FREE_COIN_DIALOG_SHOWS,
+  MAP_PAGE,
+  MESSAGE_BOX,
+  MILESTONE_OVERLAY,
+  PUZZLE_SCREEN,
+  RESULT_DIALOG,
+  START_PAGE,
+} from '../screens/element-groups.ts';
+import {
+  LOCKED_STAGE,
+  MAP_BG,
+  mapPathPicture,
+  MUSIC_BTN_OFF,
+  OFFER_BUTTONS,
+  OPEN_STAGE,
+  PUZZLE_BG,
+  START_PAGE_BG,
+} from '../screens/element-pictures.ts';
+import { ELEMENT_TABLE, type ElementName } from '../screens/element-table.ts';
+import type { GameScreen } from '../screens/game-screen.ts';
+
+/** The pictures the elements have when created. */
+function tablePictures(names: readonly ElementName[]): string[] {
+  return names.flatMap((name) => {
+    const spec = ELEMENT_TABLE.find((row) => row.name === name);
+    return spec?.kind === 'picture' && spec.picture !== null ? [spec.picture] : [];
+  });
+}
+
+const START = [START_PAGE_BG, ...tablePictures(START_PAGE.filter((name) => name !== 'BrackelIcon'))];
+const MAP = [MAP_BG, ...tablePictures([...MAP_PAGE, 'UserPlace']), OPEN_STAGE, LOCKED_STAGE];
+const PUZZLE = [PUZZLE_BG, ...tablePictures(PUZZLE_SCREEN), MUSIC_BTN_OFF];
+/** Dialogs over the map or the puzzle screen: confirm and rating prompt, message box, result. */
+const DIALOGS = tablePictures([...CONFIRM_DIALOG, ...MESSAGE_BOX, ...RESULT_DIALOG]);
+const MILESTONES = tablePictures(MILESTONE_OVERLAY);
+const FREE_COIN = [
+  ...tablePictures(FREE_COIN_DIALOG_SHOWS),
+  ...OFFER_BUTTONS.filter((button) => FREE_COIN_DIALOG_SHOWS.includes(button.element)).flatMap((button) => [
+    button.open,
+    button.paid,
+  ]),
+];
+
+function stagePicture(game: GameScreen, s: number): string[] {
+  if (s < 1 || s > game.StageAmount) return [];
+  const row = game.StageData[rowOfStage(game, s) - 1];
+  return row === undefined ? [] : [row[FIELD_PICTURE]];
+}
+
+/** The open stages of the map page in front, the highest open stage first. */
+function openStagesOnPage(game: GameScreen): string[] {
+  const first = STAGES_PER_PAGE * (game.UserMapPageNow - 1) + 1;
+  const last = Math.min(first + STAGES_PER_PAGE - 1, game.UserStage, game.StageAmount);
+  const stages = [game.UserStage];
+  for (let s = first; s <= last; s++) stages.push(s);
+  return stages.flatMap((s) => stagePicture(game, s));
+}
+
+function neighbourPages(game: GameScreen): string[] {
+  const pages = [game.UserMapPageNow + 1, game.UserMapPageNow - 1];
+  return pages.filter((page) => page >= 1 && page <= lastPage(game)).map(mapPathPicture);
+}
+
+/** Completing a 100th or the last stage brings a milestone overlay with the next map. */
+const endsMilestone = (game: GameScreen, s: number): boolean => s % 100 === 0 || s === game.StageAmount;
+
+export type Screen = 'logo' | 'start' | 'map' | 'puzzle' | 'none';
+
+export function screenInFront(game: GameScreen): Screen {
+  const el = game.el;
+  if (el.Logo.shown) return 'logo';
+  if (el.StagePic.shown) return 'puzzle';
+  if (el.Map.shown) return 'map';
+  if (el.StartBtn.shown) return 'start';
+  return 'none';
+}
+
+/** The pictures to have ready while this screen is in front, most urgent first, each once. */
+export function picturesAhead(game: GameScreen, screen: Screen): string[] {
+  return [...new Set(plannedAhead(game, screen))];
+}
+
+function plannedAhead(game: GameScreen, screen: Screen): string[] {
+  const current = game.UserStage;
+  switch (screen) {
+    case 'logo':
+      return START;
+    case 'start':
+      return [
+        ...MAP,
+        mapPathPicture(mapPageOfStage(current)),
+        ...PUZZLE,
+        ...stagePicture(game, current),
+        ...DIALOGS,
+        ...FREE_COIN,
+        ...stagePicture(game, current + 1),
+      ];
+    case 'map':
+      return [...PUZZLE, ...DIALOGS, ...openStagesOnPage(game), ...neighbourPages(game), ...START];
+    case 'puzzle': {
+      const next = game.UserStageNow + 1;
+      return [
+        ...DIALOGS,
+        ...MAP,
+        mapPathPicture(mapPageOfStage(Math.min(next, game.StageAmount))),
+        ...stagePicture(game, next),
+        ...(endsMilestone(game, game.UserStageNow) ? MILESTONES : []),
+      ];
+    }
+    default:
+      return [];
+  }
+}
