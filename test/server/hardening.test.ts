@@ -11,6 +11,8 @@ const fixtures = new StoreFixtures();
 afterAll(() => fixtures.dispose(), 30_000);
 
 const REFERRAL_LIMIT = 10;
+// Windows start on the clock's minute; a day-long one keeps a test from straddling a window's end.
+const STEADY_WINDOW = { WENDLE_RATE_LIMIT_WINDOW_MS: '86400000' };
 const ADMIN_TOKEN = 'hardening-admin-token-93d1';
 
 const referral = (server: RunningServer, headers: Record<string, string> = {}): Promise<number> =>
@@ -18,7 +20,7 @@ const referral = (server: RunningServer, headers: Record<string, string> = {}): 
 
 describe.each(ENGINES)('referral limits on %s', (engine) => {
   it('limits a client that writes its own X-Forwarded-For chain behind one proxy', async () => {
-    const server = await startServer({ ...(await fixtures.freshStore(engine)), WENDLE_TRUST_PROXY: '1', WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT) });
+    const server = await startServer({ ...(await fixtures.freshStore(engine)), WENDLE_TRUST_PROXY: '1', WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT), ...STEADY_WINDOW });
     try {
       const statuses = [];
       // The client makes up the start of the chain; the proxy appends the address it really came from.
@@ -33,7 +35,7 @@ describe.each(ENGINES)('referral limits on %s', (engine) => {
   }, 30_000);
 
   it('holds one referral limit across two processes on one store, and over a restart', async () => {
-    const settings = { ...(await fixtures.freshStore(engine)), WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT) };
+    const settings = { ...(await fixtures.freshStore(engine)), WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT), ...STEADY_WINDOW };
     const servers = await Promise.all([startServer(settings), startServer(settings)]);
     try {
       const statuses = [];
@@ -97,6 +99,7 @@ describe('connections and requests on SQLite', () => {
     server ??= await startServer({
       ...(await fixtures.freshStore('SQLite')),
       WENDLE_ADMIN_TOKEN: ADMIN_TOKEN,
+      ...STEADY_WINDOW,
       WENDLE_REQUEST_TIMEOUT_MS: '1000',
       WENDLE_HEADERS_TIMEOUT_MS: '1000',
       WENDLE_MAX_CONNECTIONS_PER_ADDRESS: '8',

@@ -86,7 +86,7 @@ describe.each([
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'wendle-limits-'));
-    app = await buildServer(readConfig({ WENDLE_DATA_DIR: dataDir, WENDLE_RATE_LIMIT: '3', LOG_LEVEL: 'silent', ...settings }));
+    app = await buildServer(readConfig({ WENDLE_DATA_DIR: dataDir, WENDLE_RATE_LIMIT: '3', WENDLE_RATE_LIMIT_WINDOW_MS: '86400000', LOG_LEVEL: 'silent', ...settings }));
   });
   afterAll(async () => {
     await app?.close();

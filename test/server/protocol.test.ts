@@ -173,6 +173,8 @@ describe('game server settings', () => {
       ...(await fixtures.freshStore('SQLite')),
       WENDLE_BASE_PATH: '/game/',
       WENDLE_REFERRAL_RATE_LIMIT: '3',
+      // A day-long window: the limit's window starts on the clock and must not end during the test.
+      WENDLE_RATE_LIMIT_WINDOW_MS: '86400000',
       WENDLE_CORS_ORIGINS: 'https://localhost',
     });
     expect(server.protocolUrl).toBe(`${server.origin}/game/ProjectWendle/`);
