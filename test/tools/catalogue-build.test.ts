@@ -56,10 +56,11 @@ describe('generated catalogue', () => {
     expect(hashesOf(second)).toEqual(a);
   }, 120_000);
 
-  it('shows two to four characters as pictograms, most of them three or four', () => {
-    const { 2: two, 3: three, 4: four } = summary.pictogramCounts;
-    expect(two + three + four).toBe(680);
-    expect(three + four).toBeGreaterThan(680 * 0.8);
+  it('pictures at least three characters of every idiom and all four in most', () => {
+    const { 3: three, 4: four } = summary.cardCounts;
+    expect(three + four).toBe(680);
+    expect(four).toBeGreaterThanOrEqual(680 * 0.8);
+    expect(summary.pictureReport).toHaveLength(680);
   });
 
   it('keeps the pictures at 450 x 300 and under 12 MB together', async () => {
@@ -96,6 +97,7 @@ describe('a faulty catalogue', () => {
     const real = readSourceFiles();
     const files: SourceFiles = {
       ...real,
+      errata: [],
       datasetText: idioms.map((idiom) => `${idiom}  拼音：x释义：数目。出处：《算经》一二三四。”示例：无`).join('\n'),
       dictionaryText: idioms.map((idiom, i) => `${idiom} ${100 - i} i`).join('\n'),
     };

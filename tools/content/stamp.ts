@@ -10,12 +10,12 @@ import { writeAtomically } from './write-atomically.ts';
 
 const sharedFolder = dirname(fileURLToPath(import.meta.url));
 
-/** A hash of the lockfile, the .ts sources of sourceFolder and those of the shared content helpers. */
+/** A hash of the lockfile, the .ts sources and .json tables of sourceFolder and the shared content helpers. */
 export function inputsHash(sourceFolder: string): string {
   const hash = createHash('sha256');
   hash.update(readFileSync(join(projectRoot, 'package-lock.json')));
   for (const folder of [sourceFolder, sharedFolder]) {
-    for (const name of readdirSync(folder).filter((n) => n.endsWith('.ts')).sort()) {
+    for (const name of readdirSync(folder).filter((n) => n.endsWith('.ts') || n.endsWith('.json')).sort()) {
       hash.update(`\0${relative(projectRoot, join(folder, name))}\0`);
       hash.update(readFileSync(join(folder, name)));
     }
