@@ -89,8 +89,8 @@ export function readingsOf(n: EmojiName, words: CommonWords, keywordUses: Readon
     if ((keywordUses.get(k) ?? 0) > GENERIC_KEYWORD_USES || !allIdeographs(k) || k === name) continue;
     const length = characters(k).length;
     if (length === 1) {
+      // A lone character beside the name is a loose association (🧇 鐵, 🌫 雲): only the name's own count.
       if (name.includes(k)) readings.push({ word: k, score: 92, spoken: true });
-      else if (!shortName) readings.push({ word: k, score: 70, spoken: false });
     } else if (length <= 3 && words.frequency(k) >= COMMON_WORD_FREQUENCY) {
       if (name.includes(k)) readings.push({ word: k, score: 76, spoken: false });
       else if (!shortName) readings.push({ word: k, score: 60, spoken: false });
@@ -194,7 +194,8 @@ export class ClueIndex {
       const score = soundScore(s, syllable);
       if (score >= FAIR_SCORE) sound.push({ char, file: s.file, emoji: s.emoji, kind: 'sound', word: s.word, score, syllable });
     }
-    return [...direct, ...sound].sort(byScore);
+    // A sound clue is for a character that no word or object shows: every direct clue comes first.
+    return [...direct, ...sound.sort(byScore)];
   }
 
   /**
