@@ -58,6 +58,11 @@ describe('source repair', () => {
     expect(texts?.meaning).toBe('一邊喝酒，一邊議論文章。');
   });
 
+  it('a source that names a title but quotes nothing refuses the row', () => {
+    const [entry] = parseDataset(line('横冲直撞', '乱冲乱撞。', '明·李贽《续焚书·与友人论文》'));
+    expect(stageTexts(entry, '橫衝直撞')).toBeNull();
+  });
+
   it('a quotation too long for five lines keeps the sentence with the idiom, marked as cut', () => {
     const filler = '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未。';
     const source = { attribution: '《書》', quote: [filler, filler, '大吃一驚。', filler, filler] };

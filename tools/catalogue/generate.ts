@@ -110,6 +110,7 @@ export async function generateCatalogue(options: GenerateOptions): Promise<Catal
   const rowCount = options.rowCount ?? STAGE_COUNT;
   const files = options.files ?? readSourceFiles();
   const plan = planCatalogue(files, rowCount);
+  if (plan.errataFaults.length > 0) throw new Error(`the errata table does not fit the catalogue:\n${plan.errataFaults.join('\n')}`);
   const unfair = pictureFaults(plan.stages, MIN_CARDS);
   if (unfair.length > 0) throw new Error(`the generated pictures are faulty:\n${unfair.join('\n')}`);
   const dataFolder = join(options.outRoot, 'data');

@@ -27,6 +27,8 @@ export interface CataloguePlan {
   filler: string[];
   /** Corrections of the texts that were applied. */
   errataApplied: number;
+  /** Corrections that no longer apply; the build refuses a catalogue with any. */
+  errataFaults: string[];
 }
 
 /** No picture shows fewer cards; an idiom that cannot get them gives way to the next. */
@@ -74,6 +76,8 @@ export function stageTexts(entry: DatasetEntry, answer: string, errata = NO_ERRA
   const fittedSource = fitSource(converted, answer);
   const source = fittedSource === null ? null : corrected(errata, answer, 'source', fittedSource, SOURCE_MAX_LINES);
   if (source === null || !readsCleanly(source, true)) return null;
+  // A title with nothing quoted from it shows the player nothing of the idiom's use.
+  if (!source.includes('「')) return null;
   return { meaning, source };
 }
 
@@ -136,15 +140,13 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
     chosen.push({ entry, answer, syllables, texts, frequency });
   }
   if (chosen.length < rowCount) throw new Error(`only ${chosen.length} idioms qualify, ${rowCount} wanted`);
-  const errataFaults = errata.faults(taken);
-  if (errataFaults.length > 0) throw new Error(`the errata table does not fit the catalogue:\n${errataFaults.join('\n')}`);
   // Cards are read from the book once every stage is in: a later stage may have moved a clue.
   const stages = chosen.map(({ answer, syllables, texts, frequency }, row) => {
     const cards = answer.map((char, place) => book.clueOf(char, syllables[place]));
     const decoys = chooseDecoys(answer, pictureWords(cards, index), similar.similarTo(answer.join(''), SIMILAR_IDIOMS), common, row);
     return { answer, decoys, ...texts, cards, frequency };
   });
-  return { stages, filler: common, errataApplied: errata.appliedCount };
+  return { stages, filler: common, errataApplied: errata.appliedCount, errataFaults: errata.faults(taken) };
 }
 
 // What the cards suggest besides the answer: a word card's other characters (軌 beside 單 of 單軌).
