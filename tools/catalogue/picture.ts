@@ -33,8 +33,16 @@ const PALETTES = [
 const CARD = { width: 98, height: 132, gap: 10, top: 84, emoji: 82 };
 
 function nested(art: Artwork, x: number, y: number, size: number): string {
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${art.viewBox}">${art.body}</svg>`;
+  return `<g filter="url(#edge)"><svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${art.viewBox}">${art.body}</svg></g>`;
 }
+
+// A thin soft edge around every artwork, so that a white one (a tooth, an egg, a goose) still stands
+// out from the pale card.
+const EDGE_FILTER =
+  '<filter id="edge" x="-5%" y="-5%" width="110%" height="110%">' +
+  '<feMorphology in="SourceAlpha" operator="dilate" radius="1.2" result="grown"/>' +
+  '<feFlood flood-color="#6b4a2e" flood-opacity="0.5"/><feComposite in2="grown" operator="in" result="edge"/>' +
+  '<feMerge><feMergeNode in="edge"/><feMergeNode in="SourceGraphic"/></feMerge></filter>';
 
 function backdrop(seed: number, palette: (typeof PALETTES)[number]): string {
   const random = seededRandom(seed);
@@ -48,7 +56,7 @@ function backdrop(seed: number, palette: (typeof PALETTES)[number]): string {
   return [
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1">`,
     `<stop offset="0" stop-color="${palette.top}"/><stop offset="1" stop-color="${palette.bottom}"/>`,
-    `</linearGradient></defs>`,
+    `</linearGradient>${EDGE_FILTER}</defs>`,
     `<rect width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" fill="url(#bg)"/>`,
     ...dots,
     `<rect x="7" y="7" width="${PICTURE_WIDTH - 14}" height="${PICTURE_HEIGHT - 14}" rx="16" fill="none" stroke="${palette.frame}" stroke-width="3" opacity="0.6"/>`,
