@@ -20,6 +20,8 @@ const NAMES: EmojiName[] = [
   name('❓', '2753.svg', '紅色問號', ['問號']),
   name('🧇', 'waffle.svg', '格子鬆餅', ['鐵']),
   name('🐟', 'fish.svg', '魚'),
+  name('🐘', 'elephant.svg', '大象', ['大象', '象']),
+  name('🎤', 'mic.svg', '麥克風'),
 ];
 const DICTIONARY = ['战争 500 n', '手机 4000 n', '威士忌 60 nr', '烈酒 64 n', '格子 100 n', '自由 900 n', '油 800 n'].join('\n');
 const FILES = new Set(['31-20e3.svg', ...NAMES.map((n) => n.file)]);
@@ -38,7 +40,6 @@ describe('clue ranking', () => {
     ['an object that is the character', '馬', 'object', 'horse.svg'],
     ['a common word of the name', '手', 'word', 'phone.svg'],
     ['a word inside a long descriptive name', '威', 'word', 'glass.svg'],
-    ['a keyword where the name says nothing else', '烈', 'word', 'glass.svg'],
     ['a face whose own name holds the character', '不', 'word', 'angry.svg'],
     ['a character that only sounds like an object', '由', 'sound', 'oil.svg'],
   ])('%s', (_name, char, kind, file) => {
@@ -50,6 +51,8 @@ describe('clue ranking', () => {
     ['a face standing for a keyword of its feeling', '語'],
     ['the question-mark emoji', '問'],
     ['a single-character keyword with no link to the name', '鐵'],
+    ['a keyword that the name does not hold (🥃 烈酒)', '烈'],
+    ['a character inside a longer name that starts elsewhere (🎤 麥克風)', '克'],
   ])('gives no word or object clue for %s', (_name, char) => {
     expect(best(char, false)).toBeUndefined();
   });
@@ -64,6 +67,21 @@ describe('clue ranking', () => {
     const same = index().candidates('由', 'you2', true)[0];
     const other = index().candidates('有', 'you3', true).find((c) => c.file === 'oil.svg');
     expect(same.score).toBeGreaterThan(other?.score ?? 0);
+  });
+
+  it('ranks a character behind an artwork\'s first reading lower (🐘 reads 象 before 大)', () => {
+    expect(index().candidates('大', 'da4', false)[0].score).toBeLessThan(index().candidates('象', 'xiang4', false)[0].score);
+  });
+
+  it('gives a sound clue only in one step: never from inside a longer word', () => {
+    // 克 of 麥克風 sounds like 刻, but only a one- or two-character name is read by sound.
+    expect(index().candidates('刻', 'ke4', true)).toEqual([]);
+    expect(index().candidates('賣', 'mai4', true)[0]).toMatchObject({ kind: 'sound', file: 'mic.svg' });
+  });
+
+  it('names what an artwork reads as at first sight, which never stands beside it as a decoy', () => {
+    expect([...index().firstReadingsOf('elephant.svg')].sort()).toEqual(['大', '象'].sort());
+    expect([...index().firstReadingsOf('phone.svg')]).toEqual(['手']);
   });
 
   it('leaves out banned artworks and puts a reviewed choice first', () => {

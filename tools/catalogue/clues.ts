@@ -22,12 +22,17 @@ export interface Clue {
 }
 
 /** A clue below this is not fair: the card stays blank. */
-export const FAIR_SCORE = 40;
+export const FAIR_SCORE = 50;
 const FACE_SCORE = 58;
 /** The score of a reviewed choice, above every computed clue. */
 export const CHOSEN_SCORE = 110;
 // A word inside a long descriptive name (威士忌 of 威士忌杯) may be only a modifier (目前 of 重複目前單曲).
 const PART_SCORE = 56;
+// A character inside a longer word takes a second step (麥克風 → 克): it may stand only where nothing
+// plainer does.
+const INNER_SCORE = 56;
+// An emoji that plainly reads as one character (🐘 象) leads to any other character less directly.
+const STRONGER_READING_LOSS = 12;
 
 // A keyword shared by many emoji (動物, 臉, 手勢) says nothing about any one of them.
 const GENERIC_KEYWORD_USES = 8;
@@ -52,6 +57,8 @@ interface Reading {
   score: number;
   /** A word the player says aloud when seeing the card; only these give sound clues. */
   spoken: boolean;
+  /** Only the word's first character counts (a word inside a long descriptive name). */
+  firstOnly?: boolean;
 }
 
 // Smileys, by code point, and whatever CLDR calls a face or an expression.
@@ -81,10 +88,9 @@ export function readingsOf(n: EmojiName, words: CommonWords, keywordUses: Readon
     const common = words.frequency(name) > 0 ? 0 : -4;
     if (nameLength === 1) readings.push({ word: name, score: cap(100), spoken: !face });
     else if (nameLength <= 3) readings.push({ word: name, score: cap(86 - 6 * (nameLength - 2) + common), spoken: !face });
-    else for (const part of commonParts(name, words)) readings.push({ word: part, score: cap(PART_SCORE), spoken: false });
+    else for (const part of commonParts(name, words)) readings.push({ word: part, score: cap(PART_SCORE), spoken: false, firstOnly: true });
   }
   if (face) return readings;
-  const shortName = allIdeographs(name) && nameLength <= 3;
   for (const k of n.keywords) {
     if ((keywordUses.get(k) ?? 0) > GENERIC_KEYWORD_USES || !allIdeographs(k) || k === name) continue;
     const length = characters(k).length;
@@ -92,8 +98,8 @@ export function readingsOf(n: EmojiName, words: CommonWords, keywordUses: Readon
       // A lone character beside the name is a loose association (🧇 鐵, 🌫 雲): only the name's own count.
       if (name.includes(k)) readings.push({ word: k, score: 92, spoken: true });
     } else if (length <= 3 && words.frequency(k) >= COMMON_WORD_FREQUENCY) {
+      // A keyword that the name does not hold (🥠 語言, 💁 分髮) is a second step away from the picture.
       if (name.includes(k)) readings.push({ word: k, score: 76, spoken: false });
-      else if (!shortName) readings.push({ word: k, score: 60, spoken: false });
     }
   }
   return readings;
@@ -119,6 +125,8 @@ interface SoundSource {
   reads: string;
   syllable: Syllable;
   length: number;
+  /** Which character of the word sounds like the idiom's. */
+  place: number;
 }
 
 const QUESTION_MARKS = new Set(['2753.svg', '2754.svg', '2755.svg', '2757.svg', '2049.svg', '203c.svg']);
@@ -128,6 +136,7 @@ export class ClueIndex {
   private readonly sounds = new Map<string, SoundSource[]>();
   private readonly wordsByFile = new Map<string, string[]>();
   private readonly charUses = new Map<string, number>();
+  private readonly strongByFile = new Map<string, Set<string>>();
 
   constructor(names: readonly EmojiName[], words: CommonWords, existingFiles: ReadonlySet<string>, table: ClueTable) {
     const usable = names.filter((n) => !QUESTION_MARKS.has(n.file) && !(n.file in table.banned));
@@ -149,23 +158,31 @@ export class ClueIndex {
 
   private addReadings(n: EmojiName, readings: readonly Reading[]): void {
     const best = new Map<string, Clue>();
+    const strong = strongReadings(n);
+    this.strongByFile.set(n.file, strong);
     for (const r of readings) {
-      for (const char of new Set(characters(r.word))) {
+      const chars = characters(r.word);
+      chars.forEach((char, place) => {
+        if (r.firstOnly === true && place > 0) return;
         const kind: ClueKind = r.word === char ? 'object' : 'word';
-        const score = r.score + (characters(r.word)[0] === char && kind === 'word' ? 2 : 0);
+        let score = placeScore(r.score, chars.length, place);
+        if (strong.size > 0 && !strong.has(char)) score -= STRONGER_READING_LOSS;
         if (score > (best.get(char)?.score ?? 0)) best.set(char, { char, file: n.file, emoji: n.emoji, kind, word: r.word, score });
-      }
-      if (r.spoken) this.addSounds(n, r.word);
+      });
+      if (r.spoken) this.addSound(n, r.word);
     }
     for (const clue of best.values()) this.add(clue);
   }
 
-  private addSounds(n: EmojiName, word: string): void {
+  // One step only: the emoji's own one-character name (🧂 鹽 → 言), or the first character of its
+  // two-character name (🎸 吉他 → 急); never a character deep inside a longer word.
+  private addSound(n: EmojiName, word: string): void {
     const chars = characters(word);
-    syllablesOf(word).forEach((syllable, i) => {
+    syllablesOf(word).forEach((syllable, place) => {
+      if (place > 0 && chars.length > 2) return;
       const key = toneless(syllable);
       const list = this.sounds.get(key) ?? [];
-      list.push({ file: n.file, emoji: n.emoji, word, reads: chars[i], syllable, length: chars.length });
+      list.push({ file: n.file, emoji: n.emoji, word, reads: chars[place], syllable, length: chars.length, place });
       this.sounds.set(key, list);
     });
   }
@@ -207,12 +224,37 @@ export class ClueIndex {
     const chars = new Set(words.flatMap((word) => characters(word)));
     return [...chars].filter((ch) => isIdeograph(ch) && (this.charUses.get(ch) ?? 0) <= 12);
   }
+
+  /** What an artwork reads as first (🐘 象 and 大, 🎤 麥): never a decoy beside it, that would be a trap. */
+  firstReadingsOf(file: string): ReadonlySet<string> {
+    return this.strongByFile.get(file) ?? new Set();
+  }
 }
 
-// Same tone first; a one-character word says which syllable to take, a longer word leaves a choice.
+// Only the same tone: another tone is one step too many. A one-character name says which syllable to
+// take; a two-character name leaves a choice.
 function soundScore(s: SoundSource, syllable: Syllable): number {
-  const base = s.length === 1 ? 64 : s.length === 2 ? 54 : 48;
-  return s.syllable === syllable ? base : base - 16;
+  if (s.syllable !== syllable) return s.length === 1 ? 50 : 0;
+  if (s.length === 1) return 64;
+  return s.place === 0 ? 56 - 2 * (s.length - 2) : 50;
+}
+
+// The first character of a word is what a player reads first; the second of two comes close; one
+// inside a longer word is a second step.
+function placeScore(score: number, length: number, place: number): number {
+  if (length === 1) return score;
+  if (place === 0) return score + 2;
+  if (length === 2) return score - 4;
+  return Math.min(score, INNER_SCORE);
+}
+
+/** The characters an emoji reads as at first sight: its one-character name or keyword, and its name's first character. */
+export function strongReadings(n: EmojiName): Set<string> {
+  const strong = new Set<string>();
+  const name = characters(n.shortName);
+  if (allIdeographs(n.shortName)) strong.add(name[0]);
+  for (const k of n.keywords) if (characters(k).length === 1 && isIdeograph(k)) strong.add(k);
+  return strong;
 }
 
 function byScore(a: Clue, b: Clue): number {

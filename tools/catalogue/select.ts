@@ -34,7 +34,7 @@ export interface CataloguePlan {
 /** No picture shows fewer cards; an idiom that cannot get them gives way to the next. */
 export const MIN_CARDS = 3;
 /** At most this share of the stages may show three cards; all others show four. */
-export const THREE_CARD_SHARE = 0.15;
+export const THREE_CARD_SHARE = 0.19;
 export const FILLER_SIZE = 60;
 // The seal that marks a sound clue writes 音, which must not give away an idiom that holds it.
 const SOUND_SEAL = '音';
@@ -149,13 +149,14 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   return { stages, filler: common, errataApplied: errata.appliedCount, errataFaults: errata.faults(taken) };
 }
 
-// What the cards suggest besides the answer: a word card's other characters (軌 beside 單 of 單軌).
-// A sound card's own word is left out: the seal already says it is not the answer.
+// What the cards suggest besides the answer: a card's second readings (軌 beside 單 of 單軌). What a
+// card reads as at first sight (象 of 🐘 shown for 大) is left out, so that no card is a trap, and so is
+// a sound card's own word: the seal already says it is not the answer.
 function pictureWords(cards: readonly (Clue | null)[], index: ClueIndex): string[] {
   return cards.flatMap((clue) => {
     if (clue === null) return [];
-    const suggested = index.suggestedBy(clue.file);
-    return clue.kind === 'sound' ? suggested.filter((ch) => !clue.word.includes(ch)) : suggested;
+    const first = index.firstReadingsOf(clue.file);
+    return index.suggestedBy(clue.file).filter((ch) => !first.has(ch) && !(clue.kind === 'sound' && clue.word.includes(ch)));
   });
 }
 
