@@ -89,6 +89,7 @@ describe('clue ranking', () => {
     const chosen: ClueTable = { banned: {}, chosen: { 無: { file: 'horse.svg', kind: 'sound', word: '馬' } } };
     expect(best('無', true, chosen)).toMatchObject({ file: 'horse.svg', kind: 'sound', syllable: 'wu2' });
     expect(() => index({ banned: { 'horse.svg': 'test' }, chosen: { 馬: { file: 'horse.svg', kind: 'object', word: '馬' } } })).toThrow(/not a usable emoji/);
+    expect(() => index({ banned: { 'hrose.svg': 'a typo' }, chosen: {} })).toThrow(/banned hrose.svg is not an artwork/);
   });
 });
 

@@ -139,6 +139,9 @@ export class ClueIndex {
   private readonly strongByFile = new Map<string, Set<string>>();
 
   constructor(names: readonly EmojiName[], words: CommonWords, existingFiles: ReadonlySet<string>, table: ClueTable) {
+    for (const file of Object.keys(table.banned)) {
+      if (!existingFiles.has(file)) throw new Error(`clue table: banned ${file} is not an artwork`);
+    }
     const usable = names.filter((n) => !QUESTION_MARKS.has(n.file) && !(n.file in table.banned));
     const keywordUses = new Map<string, number>();
     for (const n of usable) for (const k of n.keywords) keywordUses.set(k, (keywordUses.get(k) ?? 0) + 1);
