@@ -143,20 +143,20 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   // Cards are read from the book once every stage is in: a later stage may have moved a clue.
   const stages = chosen.map(({ answer, syllables, texts, frequency }, row) => {
     const cards = answer.map((char, place) => book.clueOf(char, syllables[place]));
-    const decoys = chooseDecoys(answer, pictureWords(cards, index), similar.similarTo(answer.join(''), SIMILAR_IDIOMS), common, row);
+    const avoid = new Set(cards.flatMap((clue) => (clue === null ? [] : [...index.firstReadingsOf(clue.file)])));
+    const decoys = chooseDecoys(answer, pictureWords(cards, index), similar.similarTo(answer.join(''), SIMILAR_IDIOMS), common, row, avoid);
     return { answer, decoys, ...texts, cards, frequency };
   });
   return { stages, filler: common, errataApplied: errata.appliedCount, errataFaults: errata.faults(taken) };
 }
 
 // What the cards suggest besides the answer: a card's second readings (軌 beside 單 of 單軌). What a
-// card reads as at first sight (象 of 🐘 shown for 大) is left out, so that no card is a trap, and so is
-// a sound card's own word: the seal already says it is not the answer.
+// card reads as at first sight (象 of 🐘 shown for 大) is never a decoy, so that no card is a trap, and
+// neither is a sound card's own word: the seal already says it is not the answer.
 function pictureWords(cards: readonly (Clue | null)[], index: ClueIndex): string[] {
   return cards.flatMap((clue) => {
     if (clue === null) return [];
-    const first = index.firstReadingsOf(clue.file);
-    return index.suggestedBy(clue.file).filter((ch) => !first.has(ch) && !(clue.kind === 'sound' && clue.word.includes(ch)));
+    return index.suggestedBy(clue.file).filter((ch) => !(clue.kind === 'sound' && clue.word.includes(ch)));
   });
 }
 
