@@ -1,8 +1,8 @@
 // The clues an emoji card can give for a character, ranked so that the most direct reading wins:
 // numerals, an object that is the character (🐎 馬), a common word that holds it (📱 手機 → 手), and
 // a sound clue (🛢 油 → 由), which the card marks so that the player reads it by sound.
-// Names and keywords are CLDR's Traditional-Chinese ones; a keyword counts only where the emoji's own
-// name does not already say something else (a ninja reads 忍者, never 戰).
+// Names and keywords are CLDR's Traditional-Chinese ones. Every clue is one step from the picture: a
+// keyword counts only inside the emoji's own name (a ninja reads 忍者, never 戰 of its keyword 戰爭).
 import { characters, compareText, isIdeograph } from './chinese.ts';
 import type { EmojiName } from './emoji.ts';
 import { CommonWords, syllablesOf, toneless, type Syllable } from './words.ts';
@@ -82,7 +82,7 @@ export function readingsOf(n: EmojiName, words: CommonWords, keywordUses: Readon
   const nameLength = characters(name).length;
   const face = isFace(n);
   // A face stands for its feeling, which rarely is the character a player looks for: only its own
-  // name counts, below a clear sound clue.
+  // name counts, and below plainer words.
   const cap = (score: number): number => (face ? Math.min(score, FACE_SCORE) : score);
   if (allIdeographs(name)) {
     const common = words.frequency(name) > 0 ? 0 : -4;
@@ -91,16 +91,13 @@ export function readingsOf(n: EmojiName, words: CommonWords, keywordUses: Readon
     else for (const part of commonParts(name, words)) readings.push({ word: part, score: cap(PART_SCORE), spoken: false, firstOnly: true });
   }
   if (face) return readings;
+  // A keyword that the name does not hold is a loose association (🧇 鐵, 🥠 語言, 💁 分髮), a second
+  // step away from the picture; one that it holds picks out a word of a long name (威士忌 of 威士忌杯).
   for (const k of n.keywords) {
-    if ((keywordUses.get(k) ?? 0) > GENERIC_KEYWORD_USES || !allIdeographs(k) || k === name) continue;
+    if ((keywordUses.get(k) ?? 0) > GENERIC_KEYWORD_USES || !allIdeographs(k) || k === name || !name.includes(k)) continue;
     const length = characters(k).length;
-    if (length === 1) {
-      // A lone character beside the name is a loose association (🧇 鐵, 🌫 雲): only the name's own count.
-      if (name.includes(k)) readings.push({ word: k, score: 92, spoken: true });
-    } else if (length <= 3 && words.frequency(k) >= COMMON_WORD_FREQUENCY) {
-      // A keyword that the name does not hold (🥠 語言, 💁 分髮) is a second step away from the picture.
-      if (name.includes(k)) readings.push({ word: k, score: 76, spoken: false });
-    }
+    if (length === 1) readings.push({ word: k, score: 92, spoken: true });
+    else if (length <= 3 && words.frequency(k) >= COMMON_WORD_FREQUENCY) readings.push({ word: k, score: 76, spoken: false });
   }
   return readings;
 }
