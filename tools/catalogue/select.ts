@@ -1,5 +1,5 @@
-// Chooses the stages: well-known idioms whose texts read cleanly and whose characters can be shown as
-// pictograms, the most frequent first so that the early stages are the easiest.
+// Chooses the stages: well-known idioms whose texts read cleanly and whose characters at least three
+// fair cards can picture, the most frequent first so that the early stages are the easiest.
 import { characters, compareText, EMPTY_SLOT_MARK, hasNoTripleCharacter, lengthInCharacters, toTaiwan } from './chinese.ts';
 import { parseDataset, parseIdiomFrequencies, type DatasetEntry } from './dataset.ts';
 import { chooseDecoys, commonCharacters, SimilarIdioms, type KnownIdiom } from './decoys.ts';
