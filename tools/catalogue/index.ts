@@ -34,8 +34,8 @@ export async function buildCatalogue(): Promise<void> {
   const started = performance.now();
   // generateCatalogue checks the rows against the written pictures before it writes the data files.
   const summary = await generateCatalogue({ outRoot: projectRoot });
-  writeStamp(stampFile, hash);
   writeAtomically(pictureReportFile, `row\tidiom\tcards\tclues\n${summary.pictureReport.join('\n')}\n`);
+  writeStamp(stampFile, hash);
   console.log(describeSummary(summary, performance.now() - started));
   console.log(`catalogue: the clues of each picture are in ${relative(projectRoot, pictureReportFile)}`);
 }
