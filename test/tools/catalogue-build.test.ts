@@ -7,6 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkCatalogueFolder, formatReport } from '../../tools/catalogue/check.ts';
 import { generateCatalogue, type CatalogueSummary } from '../../tools/catalogue/generate.ts';
 import { readSourceFiles, type SourceFiles } from '../../tools/catalogue/sources.ts';
+import { strongReadings } from '../../tools/catalogue/clues.ts';
+import { readEmojiNames, type AnnotationsFile } from '../../tools/catalogue/emoji.ts';
+import { planCatalogue } from '../../tools/catalogue/select.ts';
 
 const folders: string[] = [];
 function tempFolder(): string {
@@ -56,10 +59,11 @@ describe('generated catalogue', () => {
     expect(hashesOf(second)).toEqual(a);
   }, 120_000);
 
-  it('shows two to four characters as pictograms, most of them three or four', () => {
-    const { 2: two, 3: three, 4: four } = summary.pictogramCounts;
-    expect(two + three + four).toBe(680);
-    expect(three + four).toBeGreaterThan(680 * 0.8);
+  it('pictures at least three characters of every idiom and all four in most', () => {
+    const { 3: three, 4: four } = summary.cardCounts;
+    expect(three + four).toBe(680);
+    expect(four).toBeGreaterThanOrEqual(680 * 0.8);
+    expect(summary.pictureReport).toHaveLength(680);
   });
 
   it('keeps the pictures at 450 x 300 and under 12 MB together', async () => {
@@ -96,6 +100,7 @@ describe('a faulty catalogue', () => {
     const real = readSourceFiles();
     const files: SourceFiles = {
       ...real,
+      errata: [],
       datasetText: idioms.map((idiom) => `${idiom}  拼音：x释义：数目。出处：《算经》一二三四。”示例：无`).join('\n'),
       dictionaryText: idioms.map((idiom, i) => `${idiom} ${100 - i} i`).join('\n'),
     };
@@ -110,4 +115,29 @@ describe('a faulty catalogue', () => {
       rmSync(root, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+describe('the planned stages', () => {
+  const files = readSourceFiles();
+  const plan = planCatalogue(files, 680);
+  const names = new Map(readEmojiNames(JSON.parse(files.annotationsJson) as AnnotationsFile, files.emojiFiles).map((n) => [n.file, n]));
+
+  it('sets no trap: no decoy is what one of its cards reads as at first sight', () => {
+    const traps: string[] = [];
+    plan.stages.forEach((stage, index) => {
+      for (const clue of stage.cards) {
+        const name = clue === null ? undefined : names.get(clue.file);
+        if (name === undefined) continue;
+        const first = strongReadings(name);
+        for (const decoy of stage.decoys) if (first.has(decoy)) traps.push(`row ${index + 1}: ${decoy} beside ${clue?.emoji}`);
+      }
+    });
+    expect(traps).toEqual([]);
+  });
+
+  it('never shows a question mark, and gives every sound card the syllable it is read by', () => {
+    const cards = plan.stages.flatMap((stage) => stage.cards.filter((c) => c !== null));
+    expect(cards.filter((c) => /^(2753|2754|2755|2757|2049|203c)\.svg$/u.test(c.file))).toEqual([]);
+    expect(cards.filter((c) => c.kind === 'sound' && c.syllable === undefined)).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Errata, parseErrata, readErrata, type Correction } from '../../tools/catalogue/errata.ts';
 import { parseDataset } from '../../tools/catalogue/dataset.ts';
 import { breakLines, fitSentences } from '../../tools/catalogue/lines.ts';
 import { answerOf, stageTexts } from '../../tools/catalogue/select.ts';
@@ -55,6 +56,11 @@ describe('source repair', () => {
     const texts = stageTexts(entry, '樽酒論文');
     expect(texts?.source.replaceAll('<br>', '')).toBe('唐·杜甫《春日憶李白》詩：「何時一樽酒，重與細論文。」');
     expect(texts?.meaning).toBe('一邊喝酒，一邊議論文章。');
+  });
+
+  it('a source that names a title but quotes nothing refuses the row', () => {
+    const [entry] = parseDataset(line('横冲直撞', '乱冲乱撞。', '明·李贽《续焚书·与友人论文》'));
+    expect(stageTexts(entry, '橫衝直撞')).toBeNull();
   });
 
   it('a quotation too long for five lines keeps the sentence with the idiom, marked as cut', () => {
@@ -125,5 +131,39 @@ describe('answer', () => {
     ['人人人海', null],
   ])('%s gives %j', (idiom, answer) => {
     expect(answerOf(idiom)).toEqual(answer);
+  });
+});
+
+describe('errata', () => {
+  const entry = parseDataset(line('戰战兢兢', '形容非肠怕而微微发抖的样子。', '《诗经·小雅·小昮》战战兢兢，如临深渊。”'))[0];
+  const fix = (field: 'meaning' | 'source', wrong: string, right: string): Correction => ({ idiom: '戰戰兢兢', field, wrong, right });
+
+  it('corrects the shown texts before they are broken into lines', () => {
+    const errata = new Errata([fix('meaning', '非腸怕', '非常害怕'), fix('source', '小昮', '小旻')]);
+    const texts = stageTexts(entry, '戰戰兢兢', errata);
+    expect(texts?.meaning).toBe('形容非常害怕而微微發抖的樣子。');
+    expect(texts?.source.replaceAll('<br>', '')).toBe('《詩經·小雅·小旻》：「戰戰兢兢，如臨深淵。」');
+    expect(errata.faults(new Set(['戰戰兢兢']))).toEqual([]);
+    expect(errata.appliedCount).toBe(2);
+  });
+
+  it.each([
+    ['a wrong text that is not there', [fix('meaning', '非常', '非凡')], new Set(['戰戰兢兢']), /"非常" is not in the text/],
+    ['a wrong text that stands twice', [fix('source', '戰', '战')], new Set(['戰戰兢兢']), /"戰" stands 2 times/],
+    ['an idiom that left the catalogue', [fix('meaning', '非腸怕', '非常害怕')], new Set<string>(), /not in the catalogue/],
+    ['a correction too long for its lines', [fix('meaning', '非腸怕', '非常'.repeat(10))], new Set(['戰戰兢兢']), /more than 2 lines/],
+  ])('faults %s', (_name, corrections, idioms, message) => {
+    const errata = new Errata(corrections);
+    stageTexts(entry, '戰戰兢兢', errata);
+    expect(errata.faults(idioms).join('\n')).toMatch(message);
+  });
+
+  it('refuses a malformed table', () => {
+    expect(() => parseErrata('[{"idiom":"甲乙丙丁","field":"title","wrong":"a","right":"b"}]')).toThrow(/entry 1 is malformed/);
+    expect(() => parseErrata('{}')).toThrow(/not a list/);
+  });
+
+  it('the shipped table parses', () => {
+    expect(readErrata().length).toBeGreaterThan(0);
   });
 });

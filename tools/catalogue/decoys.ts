@@ -48,19 +48,20 @@ function likeness(answer: readonly string[], other: readonly string[]): number {
   return score;
 }
 
-function usableDecoy(ch: string, answer: readonly string[]): boolean {
-  return isIdeograph(ch) && ch !== EMPTY_SLOT_MARK && !answer.includes(ch);
+function usableDecoy(ch: string, answer: readonly string[], avoid: ReadonlySet<string>): boolean {
+  return isIdeograph(ch) && ch !== EMPTY_SLOT_MARK && !answer.includes(ch) && !avoid.has(ch);
 }
 
-function distinctCharacters(words: readonly string[], answer: readonly string[]): string[] {
+function distinctCharacters(words: readonly string[], answer: readonly string[], avoid: ReadonlySet<string>): string[] {
   const seen = new Set<string>();
-  for (const word of words) for (const ch of characters(word)) if (usableDecoy(ch, answer)) seen.add(ch);
+  for (const word of words) for (const ch of characters(word)) if (usableDecoy(ch, answer, avoid)) seen.add(ch);
   return [...seen];
 }
 
 /**
  * Six decoys, taken in turn from what the picture suggests and from similar idioms, then from the
- * common characters starting at `offset`, so that rows without many candidates still differ.
+ * common characters starting at `offset`, so that rows without many candidates still differ. None is
+ * in `avoid`: what a card reads as at first sight would be a trap beside it.
  */
 export function chooseDecoys(
   answer: readonly string[],
@@ -68,9 +69,10 @@ export function chooseDecoys(
   similarIdioms: readonly string[],
   common: readonly string[],
   offset: number,
+  avoid: ReadonlySet<string> = new Set(),
 ): string[] {
-  const fromPicture = distinctCharacters(pictureWords, answer);
-  const fromIdioms = distinctCharacters(similarIdioms, answer);
+  const fromPicture = distinctCharacters(pictureWords, answer, avoid);
+  const fromIdioms = distinctCharacters(similarIdioms, answer, avoid);
   const decoys: string[] = [];
   const take = (list: string[]): void => {
     const next = list.find((ch) => !decoys.includes(ch));
@@ -83,7 +85,7 @@ export function chooseDecoys(
   const rotated = [...common.slice(offset % Math.max(common.length, 1)), ...common];
   for (const ch of rotated) {
     if (decoys.length >= DECOY_COUNT) break;
-    if (usableDecoy(ch, answer) && !decoys.includes(ch)) decoys.push(ch);
+    if (usableDecoy(ch, answer, avoid) && !decoys.includes(ch)) decoys.push(ch);
   }
   return decoys;
 }

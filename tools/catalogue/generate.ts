@@ -5,19 +5,24 @@ import { join } from 'node:path';
 import { forEachInParallel } from '../content/in-parallel.ts';
 import { writeAtomically } from '../content/write-atomically.ts';
 import { checkCatalogue, formatReport, picturesIn } from './check.ts';
+import type { Clue, ClueKind } from './clues.ts';
 import { parseArtwork, rebusSvg, renderJpeg, type Artwork } from './picture.ts';
-import { pictureNumber, planCatalogue, rowFields, type StagePlan } from './select.ts';
+import { MIN_CARDS, pictureNumber, planCatalogue, rowFields, type StagePlan } from './select.ts';
 import { readSourceFiles, type SourceFiles } from './sources.ts';
 
 export const STAGE_COUNT = 680;
-const UNKNOWN_ARTWORK = '2753.svg';
 const RENDER_PARALLEL = 8;
 
 export interface CatalogueSummary {
   rows: number;
   /** Rows by how many of their four characters the picture shows. */
-  pictogramCounts: Record<number, number>;
+  cardCounts: Record<number, number>;
+  /** Cards of all pictures by the kind of their clue. */
+  kindCounts: Record<ClueKind, number>;
   pictureBytes: number;
+  errataApplied: number;
+  /** One line a picture: row, idiom, cards shown, and each card's clue. */
+  pictureReport: string[];
 }
 
 export interface GenerateOptions {
@@ -42,11 +47,10 @@ class ArtworkCache {
 
 /** Writes every stage picture and gives their bytes in all. */
 async function writePictures(stages: readonly StagePlan[], imagesFolder: string, artwork: ArtworkCache): Promise<number> {
-  const unknown = artwork.get(UNKNOWN_ARTWORK);
   let bytes = 0;
   await forEachInParallel(stages, RENDER_PARALLEL, async (stage, index) => {
-    const cards = stage.rebus.map((p) => (p === null ? null : artwork.get(p.file)));
-    const jpeg = await renderJpeg(rebusSvg(cards, unknown, index + 1));
+    const cards = stage.cards.map((c) => (c === null ? null : { art: artwork.get(c.file), bySound: c.kind === 'sound' }));
+    const jpeg = await renderJpeg(rebusSvg(cards, index + 1));
     writeAtomically(join(imagesFolder, `${pictureNumber(index + 1)}.jpg`), jpeg);
     bytes += jpeg.length;
   });
@@ -62,13 +66,43 @@ function removeStalePictures(imagesFolder: string, rowCount: number): void {
   }
 }
 
-function summarise(stages: readonly StagePlan[], pictureBytes: number): CatalogueSummary {
-  const pictogramCounts: Record<number, number> = { 2: 0, 3: 0, 4: 0 };
-  for (const stage of stages) {
-    const shown = stage.rebus.filter((p) => p !== null).length;
-    pictogramCounts[shown] = (pictogramCounts[shown] ?? 0) + 1;
-  }
-  return { rows: stages.length, pictogramCounts, pictureBytes };
+function describeCard(char: string, clue: Clue | null): string {
+  return clue === null ? `${char}=blank` : `${char}=${clue.kind}:${clue.emoji}${clue.word}`;
+}
+
+function summarise(stages: readonly StagePlan[], pictureBytes: number, errataApplied: number): CatalogueSummary {
+  const cardCounts: Record<number, number> = { 3: 0, 4: 0 };
+  const kindCounts: Record<ClueKind, number> = { number: 0, object: 0, word: 0, sound: 0 };
+  const pictureReport = stages.map((stage, index) => {
+    const shown = stage.cards.filter((c) => c !== null).length;
+    cardCounts[shown] = (cardCounts[shown] ?? 0) + 1;
+    for (const clue of stage.cards) if (clue !== null) kindCounts[clue.kind] += 1;
+    const cards = stage.answer.map((char, place) => describeCard(char, stage.cards[place])).join(' ');
+    return `${pictureNumber(index + 1)}\t${stage.answer.join('')}\t${shown}\t${cards}`;
+  });
+  return { rows: stages.length, cardCounts, kindCounts, pictureBytes, errataApplied, pictureReport };
+}
+
+/**
+ * What the pipeline promises of its own pictures (a maker's catalogue keeps its own): at least
+ * three cards each, and one emoji for one character across the whole catalogue.
+ */
+export function pictureFaults(stages: readonly StagePlan[], minCards: number): string[] {
+  const faults: string[] = [];
+  const charOf = new Map<string, { char: string; row: number }>();
+  stages.forEach((stage, index) => {
+    const row = index + 1;
+    const shown = stage.cards.filter((c) => c !== null).length;
+    if (shown < minCards) faults.push(`row ${row} (${stage.answer.join('')}): ${shown} cards, at least ${minCards} wanted`);
+    stage.cards.forEach((clue, place) => {
+      if (clue === null) return;
+      const char = stage.answer[place];
+      const earlier = charOf.get(clue.file);
+      if (earlier === undefined) charOf.set(clue.file, { char, row });
+      else if (earlier.char !== char) faults.push(`row ${row}: ${clue.emoji} stands for ${char}, and for ${earlier.char} in row ${earlier.row}`);
+    });
+  });
+  return faults;
 }
 
 /** Makes `data/stages.json`, `data/filler.json` and `www/images/NNN.jpg` under `outRoot`. */
@@ -76,6 +110,9 @@ export async function generateCatalogue(options: GenerateOptions): Promise<Catal
   const rowCount = options.rowCount ?? STAGE_COUNT;
   const files = options.files ?? readSourceFiles();
   const plan = planCatalogue(files, rowCount);
+  if (plan.errataFaults.length > 0) throw new Error(`the errata table does not fit the catalogue:\n${plan.errataFaults.join('\n')}`);
+  const unfair = pictureFaults(plan.stages, MIN_CARDS);
+  if (unfair.length > 0) throw new Error(`the generated pictures are faulty:\n${unfair.join('\n')}`);
   const dataFolder = join(options.outRoot, 'data');
   const imagesFolder = join(options.outRoot, 'www', 'images');
   mkdirSync(dataFolder, { recursive: true });
@@ -88,5 +125,5 @@ export async function generateCatalogue(options: GenerateOptions): Promise<Catal
   if (faults.length > 0) throw new Error(`the generated catalogue is faulty:\n${formatReport(faults)}`);
   writeAtomically(join(dataFolder, 'filler.json'), `${JSON.stringify(plan.filler)}\n`);
   writeAtomically(join(dataFolder, 'stages.json'), `[\n${rows.map((row) => JSON.stringify(row)).join(',\n')}\n]\n`);
-  return summarise(plan.stages, pictureBytes);
+  return summarise(plan.stages, pictureBytes, plan.errataApplied);
 }

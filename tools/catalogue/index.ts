@@ -1,8 +1,9 @@
 // The catalogue step of the content build: skips its work when the outputs were made from the same
 // lockfile and the same pipeline sources, and refuses a catalogue that the checker faults.
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inputsHash, stampMatches, writeStamp } from '../content/stamp.ts';
+import { writeAtomically } from '../content/write-atomically.ts';
 import { projectRoot } from '../variants.ts';
 import { checkCatalogueFolder } from './check.ts';
 import { generateCatalogue, type CatalogueSummary } from './generate.ts';
@@ -15,10 +16,16 @@ function isUpToDate(hash: string): boolean {
   return checkCatalogueFolder(projectRoot).length === 0;
 }
 
+const pictureReportFile = join(projectRoot, '.cache', 'catalogue-pictures.tsv');
+
 export function describeSummary(summary: CatalogueSummary, milliseconds: number): string {
-  const counts = [2, 3, 4].map((n) => `${summary.pictogramCounts[n] ?? 0} with ${n}`).join(', ');
+  const counts = Object.entries(summary.cardCounts).map(([n, rows]) => `${rows} with ${n}`).join(', ');
+  const kinds = Object.entries(summary.kindCounts).map(([kind, cards]) => `${cards} ${kind}`).join(', ');
   const megabytes = (summary.pictureBytes / 1e6).toFixed(2);
-  return `catalogue: ${summary.rows} stages (pictograms: ${counts}), pictures ${megabytes} MB, ${(milliseconds / 1000).toFixed(1)} s`;
+  return (
+    `catalogue: ${summary.rows} stages (cards pictured: ${counts}; clues: ${kinds}), ` +
+    `${summary.errataApplied} text corrections, pictures ${megabytes} MB, ${(milliseconds / 1000).toFixed(1)} s`
+  );
 }
 
 export async function buildCatalogue(): Promise<void> {
@@ -27,6 +34,8 @@ export async function buildCatalogue(): Promise<void> {
   const started = performance.now();
   // generateCatalogue checks the rows against the written pictures before it writes the data files.
   const summary = await generateCatalogue({ outRoot: projectRoot });
+  writeAtomically(pictureReportFile, `row\tidiom\tcards\tclues\n${summary.pictureReport.join('\n')}\n`);
   writeStamp(stampFile, hash);
   console.log(describeSummary(summary, performance.now() - started));
+  console.log(`catalogue: the clues of each picture are in ${relative(projectRoot, pictureReportFile)}`);
 }

@@ -1,30 +1,43 @@
-// Chooses the stages: well-known idioms whose texts read cleanly and whose characters can be shown as
-// pictograms, the most frequent first so that the early stages are the easiest.
+// Chooses the stages: well-known idioms whose texts read cleanly and whose characters at least three
+// fair cards can picture, the most frequent first so that the early stages are the easiest.
 import { characters, compareText, EMPTY_SLOT_MARK, hasNoTripleCharacter, lengthInCharacters, toTaiwan } from './chinese.ts';
 import { parseDataset, parseIdiomFrequencies, type DatasetEntry } from './dataset.ts';
 import { chooseDecoys, commonCharacters, SimilarIdioms, type KnownIdiom } from './decoys.ts';
-import { chooseRebus, PictogramIndex, readEmojiNames, type AnnotationsFile, type Pictogram } from './emoji.ts';
+import { ClueBook } from './clue-book.ts';
+import { ClueIndex, type Clue } from './clues.ts';
+import { readEmojiNames, type AnnotationsFile } from './emoji.ts';
 import type { SourceFiles } from './sources.ts';
-import { fitMeaning, fitSource, meaningSentences, readsCleanly, repairSource } from './texts.ts';
+import { CommonWords, syllablesOf } from './words.ts';
+import { Errata, type TextField } from './errata.ts';
+import { fitLines, LINE_BREAK } from './lines.ts';
+import { fitMeaning, fitSource, MEANING_MAX_LINES, meaningSentences, readsCleanly, repairSource, SOURCE_MAX_LINES } from './texts.ts';
 
 export interface StagePlan {
   answer: string[];
   decoys: string[];
   meaning: string;
   source: string;
-  rebus: (Pictogram | null)[];
+  /** The clue of each card, null for a blank card. */
+  cards: (Clue | null)[];
   frequency: number;
 }
 
 export interface CataloguePlan {
   stages: StagePlan[];
   filler: string[];
+  /** Corrections of the texts that were applied. */
+  errataApplied: number;
+  /** Corrections that no longer apply; the build refuses a catalogue with any. */
+  errataFaults: string[];
 }
 
-/** Two pictograms are enough only for the best-known idioms; all others show three or four. */
-export const TWO_PICTOGRAM_RANK = 360;
-export const MIN_PICTOGRAMS = 2;
+/** No picture shows fewer cards; an idiom that cannot get them gives way to the next. */
+export const MIN_CARDS = 3;
+/** At most this share of the stages may show three cards; all others show four. */
+export const THREE_CARD_SHARE = 0.19;
 export const FILLER_SIZE = 60;
+// The seal that marks a sound clue writes 音, which must not give away an idiom that holds it.
+const SOUND_SEAL = '音';
 const SIMILAR_IDIOMS = 6;
 
 interface TextPair {
@@ -37,16 +50,34 @@ function attributionToTaiwan(attribution: string): string {
   return toTaiwan(attribution).replaceAll('捲', '卷');
 }
 
+const NO_ERRATA = new Errata([]);
+
+// Corrections apply to the text as shown, before it is broken into lines; a corrected text that no
+// longer fits its lines is a fault of the table, not a reason to drop the stage quietly.
+function corrected(errata: Errata, answer: string, field: TextField, fitted: string, maxLines: number): string | null {
+  const plain = fitted.replaceAll(LINE_BREAK, '');
+  const text = errata.apply(answer, field, plain);
+  if (text === plain) return fitted;
+  const lines = fitLines(text, maxLines);
+  if (lines === null) errata.refuse(answer, field, `the corrected text needs more than ${maxLines} lines: ${text}`);
+  return lines;
+}
+
 /** The meaning and source as shown, or null when either cannot be made to read cleanly. */
-export function stageTexts(entry: DatasetEntry, answer: string): TextPair | null {
+export function stageTexts(entry: DatasetEntry, answer: string, errata = NO_ERRATA): TextPair | null {
   const sentences = meaningSentences(entry.meaning, entry.idiom);
-  const meaning = sentences === null ? null : fitMeaning(sentences.map(toTaiwan));
+  const fittedMeaning = sentences === null ? null : fitMeaning(sentences.map(toTaiwan));
+  if (fittedMeaning === null) return null;
+  const meaning = corrected(errata, answer, 'meaning', fittedMeaning, MEANING_MAX_LINES);
   if (meaning === null || !readsCleanly(meaning, false)) return null;
   const repaired = repairSource(entry.source);
   if (repaired === null) return null;
   const converted = { attribution: attributionToTaiwan(repaired.attribution), quote: repaired.quote.map(toTaiwan) };
-  const source = fitSource(converted, answer);
+  const fittedSource = fitSource(converted, answer);
+  const source = fittedSource === null ? null : corrected(errata, answer, 'source', fittedSource, SOURCE_MAX_LINES);
   if (source === null || !readsCleanly(source, true)) return null;
+  // A title with nothing quoted from it shows the player nothing of the idiom's use.
+  if (!source.includes('「')) return null;
   return { meaning, source };
 }
 
@@ -77,7 +108,10 @@ function candidatesByFrequency(entries: readonly DatasetEntry[], frequencies: Ma
 export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePlan {
   const frequencies = parseIdiomFrequencies(files.dictionaryText);
   const candidates = candidatesByFrequency(parseDataset(files.datasetText), frequencies);
-  const pictograms = new PictogramIndex(readEmojiNames(JSON.parse(files.annotationsJson) as AnnotationsFile, files.emojiFiles), files.emojiFiles);
+  const names = readEmojiNames(JSON.parse(files.annotationsJson) as AnnotationsFile, files.emojiFiles);
+  const index = new ClueIndex(names, new CommonWords(files.dictionaryText), files.emojiFiles, files.clueTable);
+  const book = new ClueBook(index);
+  const errata = new Errata(files.errata);
   const known: KnownIdiom[] = [];
   for (const { entry, frequency } of candidates) {
     const answer = answerOf(entry.idiom);
@@ -85,27 +119,45 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
-  const stages: StagePlan[] = [];
+  const chosen: { entry: DatasetEntry; answer: string[]; syllables: string[]; texts: TextPair; frequency: number }[] = [];
   const taken = new Set<string>();
-  let rank = 0;
+  const threeCardRows = Math.floor(rowCount * THREE_CARD_SHARE);
+  let threes = 0;
   for (const { entry, frequency } of candidates) {
-    if (stages.length >= rowCount) break;
+    if (chosen.length >= rowCount) break;
     const answer = answerOf(entry.idiom);
     const idiom = answer?.join('') ?? '';
     if (answer === null || taken.has(idiom)) continue;
-    const texts = stageTexts(entry, idiom);
+    const syllables = syllablesOf(idiom);
+    const tentative = book.plan(answer, syllables, !answer.includes(SOUND_SEAL));
+    const shown = tentative.cards.filter((c) => c !== null).length;
+    if (shown < MIN_CARDS || (shown < 4 && threes >= threeCardRows)) continue;
+    const texts = stageTexts(entry, idiom, errata);
     if (texts === null) continue;
+    tentative.commit();
     taken.add(idiom);
-    rank += 1;
-    const rebus = chooseRebus(answer, pictograms);
-    const shown = rebus.filter((p) => p !== null).length;
-    if (shown < MIN_PICTOGRAMS || (shown === MIN_PICTOGRAMS && rank > TWO_PICTOGRAM_RANK)) continue;
-    const pictureWords = rebus.flatMap((p) => (p === null ? [] : pictograms.suggestedBy(p.file)));
-    const decoys = chooseDecoys(answer, pictureWords, similar.similarTo(idiom, SIMILAR_IDIOMS), common, stages.length);
-    stages.push({ answer, decoys, ...texts, rebus, frequency });
+    if (shown < 4) threes += 1;
+    chosen.push({ entry, answer, syllables, texts, frequency });
   }
-  if (stages.length < rowCount) throw new Error(`only ${stages.length} idioms qualify, ${rowCount} wanted`);
-  return { stages, filler: common };
+  if (chosen.length < rowCount) throw new Error(`only ${chosen.length} idioms qualify, ${rowCount} wanted`);
+  // Cards are read from the book once every stage is in: a later stage may have moved a clue.
+  const stages = chosen.map(({ answer, syllables, texts, frequency }, row) => {
+    const cards = answer.map((char, place) => book.clueOf(char, syllables[place]));
+    const avoid = new Set(cards.flatMap((clue) => (clue === null ? [] : [...index.firstReadingsOf(clue.file)])));
+    const decoys = chooseDecoys(answer, pictureWords(cards, index), similar.similarTo(answer.join(''), SIMILAR_IDIOMS), common, row, avoid);
+    return { answer, decoys, ...texts, cards, frequency };
+  });
+  return { stages, filler: common, errataApplied: errata.appliedCount, errataFaults: errata.faults(taken) };
+}
+
+// What the cards suggest besides the answer: a card's second readings (軌 beside 單 of 單軌). What a
+// card reads as at first sight (象 of 🐘 shown for 大) is never a decoy, so that no card is a trap, and
+// neither is a sound card's own word: the seal already says it is not the answer.
+function pictureWords(cards: readonly (Clue | null)[], index: ClueIndex): string[] {
+  return cards.flatMap((clue) => {
+    if (clue === null) return [];
+    return index.suggestedBy(clue.file).filter((ch) => !(clue.kind === 'sound' && clue.word.includes(ch)));
+  });
 }
 
 export function pictureNumber(row: number): string {

@@ -2,6 +2,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ClueTable } from './clues.ts';
+import { readErrata, type Correction } from './errata.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -18,7 +21,13 @@ export interface SourceFiles {
   annotationsJson: string;
   emojiFolder: string;
   emojiFiles: Set<string>;
+  /** The reviewed corrections of the texts (errata.json). */
+  errata: Correction[];
+  /** The reviewed clue choices and banned artworks (clues.json). */
+  clueTable: ClueTable;
 }
+
+export const CLUE_TABLE_FILE = join(dirname(fileURLToPath(import.meta.url)), 'clues.json');
 
 export function sourceFilePaths(): string[] {
   return [
@@ -37,5 +46,7 @@ export function readSourceFiles(): SourceFiles {
     annotationsJson: readFileSync(annotations, 'utf8'),
     emojiFolder,
     emojiFiles: new Set(readdirSync(emojiFolder).filter((name) => name.endsWith('.svg'))),
+    errata: readErrata(),
+    clueTable: JSON.parse(readFileSync(CLUE_TABLE_FILE, 'utf8')) as ClueTable,
   };
 }

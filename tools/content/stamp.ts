@@ -11,15 +11,16 @@ import { writeAtomically } from './write-atomically.ts';
 const sharedFolder = dirname(fileURLToPath(import.meta.url));
 
 /**
- * A hash of the lockfile, the .ts sources of sourceFolder, those of the shared content helpers, and the given
- * project files the step also reads (paths from the project root).
+ * A hash of the lockfile, the .ts sources and .json tables of sourceFolder and the shared content helpers, and
+ * the given project files the step also reads (paths from the project root).
  */
 export function inputsHash(sourceFolder: string, otherFiles: readonly string[] = []): string {
   const hash = createHash('sha256');
   hash.update(readFileSync(join(projectRoot, 'package-lock.json')));
   const files: string[] = [];
   for (const folder of [sourceFolder, sharedFolder]) {
-    for (const name of readdirSync(folder).filter((n) => n.endsWith('.ts')).sort()) files.push(join(folder, name));
+    const names = readdirSync(folder).filter((n) => n.endsWith('.ts') || n.endsWith('.json'));
+    for (const name of names.sort()) files.push(join(folder, name));
   }
   for (const file of otherFiles) files.push(join(projectRoot, file));
   for (const file of files) {
