@@ -44,7 +44,9 @@ async function openPage(page: Page): Promise<void> {
 
 /** Runs in the page: every tap and every stage entry dispatched as a pointerdown on the element itself. */
 async function measureInPage(args: { tapCycles: number; stageEntries: number }): Promise<InPageResult> {
-  const wendle = (window as unknown as { __wendle: { game: { WordAry: string[]; RealAnswer: string[] }; idle: () => Promise<void> } }).__wendle;
+  const wendle = (
+    window as unknown as { __wendle: { game: { WordAry: string[]; RealAnswer: string[] }; idle: () => Promise<void> } }
+  ).__wendle;
   const byId = (id: string): HTMLElement => {
     const node = document.getElementById(id);
     if (!node) throw new Error(`no ${id}`);
@@ -127,13 +129,25 @@ try {
   await openPage(page);
   const result = await page.evaluate(measureInPage, { tapCycles: TAP_CYCLES, stageEntries: STAGE_ENTRIES });
   console.log(`Chromium ${browser.version()}, Android page at ${PHONE.width} x ${PHONE.height}`);
-  console.log(`frame interval (rAF to rAF)          median ${ms(median(result.frames))}  worst ${ms(worst(result.frames))}  (${result.frames.length} frames)`);
-  console.log(`board tap: pointerdown to next frame  median ${ms(median(result.taps))}  worst ${ms(worst(result.taps))}  (${result.taps.length} taps)`);
-  console.log(`board tap: pointerdown to idle        median ${ms(median(result.tapWork))}  worst ${ms(worst(result.tapWork))}`);
-  console.log(`stage entry: pointerdown to idle      median ${ms(median(result.stageEntries))}  worst ${ms(worst(result.stageEntries))}  (${result.stageEntries.length} entries)`);
-  console.log(`stage entry: pointerdown to frame     median ${ms(median(result.stageEntryToFrame))}  worst ${ms(worst(result.stageEntryToFrame))}`);
+  console.log(
+    `frame interval (rAF to rAF)          median ${ms(median(result.frames))}  worst ${ms(worst(result.frames))}  (${result.frames.length} frames)`,
+  );
+  console.log(
+    `board tap: pointerdown to next frame  median ${ms(median(result.taps))}  worst ${ms(worst(result.taps))}  (${result.taps.length} taps)`,
+  );
+  console.log(
+    `board tap: pointerdown to idle        median ${ms(median(result.tapWork))}  worst ${ms(worst(result.tapWork))}`,
+  );
+  console.log(
+    `stage entry: pointerdown to idle      median ${ms(median(result.stageEntries))}  worst ${ms(worst(result.stageEntries))}  (${result.stageEntries.length} entries)`,
+  );
+  console.log(
+    `stage entry: pointerdown to frame     median ${ms(median(result.stageEntryToFrame))}  worst ${ms(worst(result.stageEntryToFrame))}`,
+  );
 } finally {
   await browser.close();
 }
 const onFakes = await stageXOnFakes();
-console.log(`StageX on fakes in Node (board build)  median ${(median(onFakes) * 1000).toFixed(1)} µs  worst ${ms(worst(onFakes))}  (${onFakes.length} entries)`);
+console.log(
+  `StageX on fakes in Node (board build)  median ${(median(onFakes) * 1000).toFixed(1)} µs  worst ${ms(worst(onFakes))}  (${onFakes.length} entries)`,
+);

@@ -27,7 +27,12 @@ async function bundlePage(): Promise<string> {
       emptyOutDir: true,
       target: 'es2020',
       minify: true,
-      lib: { entry: join(projectRoot, 'bench', 'record-page.ts'), formats: ['iife'], name: 'recordBenchPage', fileName: () => 'record-page.js' },
+      lib: {
+        entry: join(projectRoot, 'bench', 'record-page.ts'),
+        formats: ['iife'],
+        name: 'recordBenchPage',
+        fileName: () => 'record-page.js',
+      },
     },
   });
   return readFileSync(join(outDir, 'record-page.js'), 'utf8');
@@ -48,7 +53,9 @@ const script = await bundlePage();
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
   const page = await browser.newPage();
-  await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>record bench</title>' }));
+  await page.route(`${ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>record bench</title>' }),
+  );
   await page.goto(`${ORIGIN}/`);
   await page.addScriptTag({ content: script });
   await page.evaluate((runs) => window.recordBench.run(runs), WARM_UP_RUNS);

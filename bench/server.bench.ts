@@ -20,7 +20,11 @@ const BARE_NEWS_PATH = '/bench/news-text';
 // A news text of typical length, so that News answers what a player would get.
 const NEWS_TEXT = '新關卡上線囉！<br>本週過關加倍送，快來挑戰更多成語。'.repeat(3);
 const ADMIN_TOKEN = 'bench-admin-token-0123456789';
-const OPEN_LIMITS = { WENDLE_RATE_LIMIT: '1000000000', WENDLE_REFERRAL_RATE_LIMIT: '1000000000', WENDLE_MAX_CONNECTIONS_PER_ADDRESS: '10000' };
+const OPEN_LIMITS = {
+  WENDLE_RATE_LIMIT: '1000000000',
+  WENDLE_REFERRAL_RATE_LIMIT: '1000000000',
+  WENDLE_MAX_CONNECTIONS_PER_ADDRESS: '10000',
+};
 
 interface Target {
   label: string;
@@ -40,7 +44,9 @@ else await main();
 /** Child mode: the framework alone, one route answering a constant. */
 async function serveBare(): Promise<void> {
   const app = Fastify({ logger: false });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
   app.post(BARE_PATH, () => '1');
   app.post(BARE_NEWS_PATH, () => NEWS_TEXT);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -51,7 +57,8 @@ async function main(): Promise<void> {
   const fixtures = new StoreFixtures();
   const bare = await startServer({}, [fileURLToPath(import.meta.url), '--bare']);
   try {
-    for (const engine of ['SQLite', 'PostgreSQL'] as const satisfies readonly EngineName[]) await benchEngine(fixtures, engine, bare);
+    for (const engine of ['SQLite', 'PostgreSQL'] as const satisfies readonly EngineName[])
+      await benchEngine(fixtures, engine, bare);
   } finally {
     await bare.stop();
     await fixtures.dispose();
@@ -59,7 +66,12 @@ async function main(): Promise<void> {
 }
 
 async function benchEngine(fixtures: StoreFixtures, engine: EngineName, bare: RunningServer): Promise<void> {
-  const settings = { ...(await fixtures.freshStore(engine)), ...OPEN_LIMITS, WENDLE_ADMIN_TOKEN: ADMIN_TOKEN, LOG_LEVEL: 'warn' };
+  const settings = {
+    ...(await fixtures.freshStore(engine)),
+    ...OPEN_LIMITS,
+    WENDLE_ADMIN_TOKEN: ADMIN_TOKEN,
+    LOG_LEVEL: 'warn',
+  };
   const server = await startServer(settings);
   try {
     await seedNews(server);
@@ -81,7 +93,11 @@ async function benchEngine(fixtures: StoreFixtures, engine: EngineName, bare: Ru
 }
 
 async function seedNews(server: RunningServer): Promise<void> {
-  const answer = await postForm(`${server.origin}/admin/news`, { language: 'TW', text: NEWS_TEXT }, { authorization: `Bearer ${ADMIN_TOKEN}` });
+  const answer = await postForm(
+    `${server.origin}/admin/news`,
+    { language: 'TW', text: NEWS_TEXT },
+    { authorization: `Bearer ${ADMIN_TOKEN}` },
+  );
   if (answer.status !== 200) throw new Error(`could not set the news: ${answer.status}`);
 }
 
@@ -110,5 +126,8 @@ async function load(target: Target, seconds: number): Promise<Measure> {
     duration: seconds,
   });
   const answered = result.requests.total - result.non2xx;
-  return { perSecond: answered / (result.duration || seconds), failed: result.non2xx + result.errors + result.timeouts };
+  return {
+    perSecond: answered / (result.duration || seconds),
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
 }

@@ -95,9 +95,13 @@ try {
     returningLogo.push(again.ready);
     if (again.init !== null) returningInit.push(again.init);
   }
-  console.log(`Chromium ${browser.version()} headless, Android page at ${PHONE.width} x ${PHONE.height}, ${RUNS} cold loads each`);
+  console.log(
+    `Chromium ${browser.version()} headless, Android page at ${PHONE.width} x ${PHONE.height}, ${RUNS} cold loads each`,
+  );
   console.log(`empty page: navigation start to first frame after load   median ${ms(median(empty))}`);
-  console.log(`game page:  navigation start to frame after init's logo  median ${ms(median(logo))}  (${(median(logo) / median(empty)).toFixed(2)} x empty)`);
+  console.log(
+    `game page:  navigation start to frame after init's logo  median ${ms(median(logo))}  (${(median(logo) / median(empty)).toFixed(2)} x empty)`,
+  );
   console.log(`init, first start (writes the new record, 680 order keys) median ${ms(median(init))}`);
   console.log(`returning player: navigation start to logo frame        median ${ms(median(returningLogo))}`);
   console.log(`returning player: init (reads the stored record)         median ${ms(median(returningInit))}`);

@@ -13,7 +13,10 @@ export function SetWord(game: Game, row: number): void {
   const data = rowOf(game, row);
   shuffle(game, game.TempWord);
   const places = [
-    data[0], data[1], data[2], data[3],
+    data[0],
+    data[1],
+    data[2],
+    data[3],
     ...DECOY_FIELDS.map((field) => data[field]),
     ...game.TempWord.slice(FILLER_FIRST_PLACE - 1, BOARD_CELL_COUNT),
   ];

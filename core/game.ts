@@ -1,6 +1,17 @@
 // One run of the game: the global state under its own names, together with the ports it reaches the world by.
 // Arrays indexed by stage, cell or slot number are 1-based, as those numbers are; index 0 is unused.
-import type { Clock, Device, Host, HttpClient, KeyValueStore, Modal, Random, Sound, SoundPlayer, Timers } from './ports.ts';
+import type {
+  Clock,
+  Device,
+  Host,
+  HttpClient,
+  KeyValueStore,
+  Modal,
+  Random,
+  Sound,
+  SoundPlayer,
+  Timers,
+} from './ports.ts';
 import type { PlatFormName } from './platform-name.ts';
 import type { Catalogue, StageRow } from './catalogue.ts';
 

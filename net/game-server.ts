@@ -73,12 +73,7 @@ export function requestUserID(
   onAnswer: (answer: IdAnswer) => void | Promise<void>,
   onFailure: () => void | Promise<void>,
 ): void {
-  game.http.post(
-    serverAddress(game, CREATE_ID_PATH),
-    {},
-    (text) => onAnswer(takeUserID(game, text)),
-    onFailure,
-  );
+  game.http.post(serverAddress(game, CREATE_ID_PATH), {}, (text) => onAnswer(takeUserID(game, text)), onFailure);
 }
 
 function takeUserID(game: Game, text: string): IdAnswer {

@@ -6,7 +6,18 @@ import type { Catalogue, StageRow } from '../core/catalogue.ts';
 
 const shipped = import.meta.glob<unknown>(['../data/stages.json', '../data/filler.json'], { import: 'default' });
 
-const STAND_IN_IDIOMS = ['一帆風順', '畫蛇添足', '守株待兔', '亡羊補牢', '對牛彈琴', '井底之蛙', '狐假虎威', '杯弓蛇影', '掩耳盜鈴', '刻舟求劍'];
+const STAND_IN_IDIOMS = [
+  '一帆風順',
+  '畫蛇添足',
+  '守株待兔',
+  '亡羊補牢',
+  '對牛彈琴',
+  '井底之蛙',
+  '狐假虎威',
+  '杯弓蛇影',
+  '掩耳盜鈴',
+  '刻舟求劍',
+];
 const STAND_IN_FILLER = [...'天地人山水火木金土日月星雲風雨雪花草鳥魚龍虎馬牛羊心手口目耳'];
 const STAGE_COUNT = 680;
 

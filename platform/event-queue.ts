@@ -12,11 +12,7 @@ export class EventQueue {
   ) {}
 
   post(step: Step): void {
-    this.tail = this.tail
-      .then(step)
-      .catch(this.onError)
-      .then(this.afterStep)
-      .catch(this.onError);
+    this.tail = this.tail.then(step).catch(this.onError).then(this.afterStep).catch(this.onError);
   }
 
   /** Resolves once every step posted so far has finished. */

@@ -79,7 +79,11 @@ function decideLogin(game: Game): boolean {
     // First start (or a lost key): the clock's reading becomes the login time; the missing keys are
     // written first, then the others, so every key ends up holding the clock's value.
     storeLoginTime(game, now, missing);
-    storeLoginTime(game, now, LOGIN_KEYS.map((k) => k.key).filter((key) => !missing.includes(key)));
+    storeLoginTime(
+      game,
+      now,
+      LOGIN_KEYS.map((k) => k.key).filter((key) => !missing.includes(key)),
+    );
     return false;
   }
   const stored: LoginTime = {
@@ -91,7 +95,11 @@ function decideLogin(game: Game): boolean {
   if (!clockBackGuardPasses(stored, now)) return false;
   if (now.LoginDate !== stored.LoginDate) reopenShareRewards(game);
   const due = eveningRuleDue(stored, now);
-  storeLoginTime(game, now, LOGIN_KEYS.map((k) => k.key));
+  storeLoginTime(
+    game,
+    now,
+    LOGIN_KEYS.map((k) => k.key),
+  );
   return due;
 }
 

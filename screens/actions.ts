@@ -15,7 +15,10 @@ type Arg = TouchSpec['arg'];
 type Action = (game: GameScreen, arg: Arg) => void | Promise<void>;
 
 const numberArg = (arg: Arg): number => Number(arg ?? 0);
-const sibling = (opener: TouchActionName): Action => (game) => OpenSiblingGame(game, opener);
+const sibling =
+  (opener: TouchActionName): Action =>
+  (game) =>
+    OpenSiblingGame(game, opener);
 
 const ACTIONS: Readonly<Record<TouchActionName, Action>> = {
   CallDialog: (game, arg) => CallDialog(game, numberArg(arg)),

@@ -12,17 +12,49 @@ export const STAGE_BUTTONS: Group = numbered<ElementName>('StageBtn', STAGES_PER
 export const BOARD_CELLS: Group = numbered<ElementName>('Word', BOARD_CELL_COUNT);
 
 /** What the start page shows on entry, besides the background and the free-coin button. */
-export const START_PAGE_SHOWS: Group = ['StartBtn', 'MoreGameBtn', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon'];
+export const START_PAGE_SHOWS: Group = [
+  'StartBtn',
+  'MoreGameBtn',
+  'ProjectLumbraIcon',
+  'ProjectQuivetIcon',
+  'ProjectKesmitIcon',
+];
 /** Every control of the start page, which the stage map hides. */
 export const START_PAGE: Group = [...START_PAGE_SHOWS, 'Share_Btn', 'BrackelIcon'];
-export const HIDDEN_ON_IOS_START_PAGE: Group = ['MoreGameBtn', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon', 'BrackelIcon', 'Share_Btn'];
+export const HIDDEN_ON_IOS_START_PAGE: Group = [
+  'MoreGameBtn',
+  'ProjectLumbraIcon',
+  'ProjectQuivetIcon',
+  'ProjectKesmitIcon',
+  'BrackelIcon',
+  'Share_Btn',
+];
 
 /** The map page's path, label and page buttons; the marker and the stage buttons go by their own rules. */
 export const MAP_PAGE: Group = ['Map', 'Point', 'PageNum', 'PageUpBtn', 'PageDownBtn'];
 export const MILESTONE_OVERLAY: Group = ['DoneBack', 'HundredDone', 'AllDone', 'DoneBtn'];
 
-export const PUZZLE_CONTROLS: Group = ['BackBtn', 'MusicBtn', 'HelpPic1', 'HelpPic2', 'HelpPic3', 'HelpBtn1', 'HelpBtn2', 'HelpBtn3'];
-export const PUZZLE_PARTS: Group = ['MoneyPic', 'MoneyBG', 'WordFrame', 'StagePic', 'MoneyShow', 'StageNumShow', 'HelpMoney1', 'HelpMoney2', 'HelpMoney3'];
+export const PUZZLE_CONTROLS: Group = [
+  'BackBtn',
+  'MusicBtn',
+  'HelpPic1',
+  'HelpPic2',
+  'HelpPic3',
+  'HelpBtn1',
+  'HelpBtn2',
+  'HelpBtn3',
+];
+export const PUZZLE_PARTS: Group = [
+  'MoneyPic',
+  'MoneyBG',
+  'WordFrame',
+  'StagePic',
+  'MoneyShow',
+  'StageNumShow',
+  'HelpMoney1',
+  'HelpMoney2',
+  'HelpMoney3',
+];
 /** The whole puzzle screen but its board. */
 export const PUZZLE_SCREEN: Group = [...PUZZLE_CONTROLS, 'ShareBtn', ...PUZZLE_PARTS];
 

@@ -1,7 +1,16 @@
 // The confirm dialog's answers: the three helps, the rating prompt and the two share offers.
 import { changeMoney } from '../core/balance.ts';
 import { slotHolding } from '../core/board.ts';
-import { deleteWrongCells, Help3Price, help1Price, help2Price, payForHelp1, payForHelp2, RatePrice, revealCharacter } from '../core/helps.ts';
+import {
+  deleteWrongCells,
+  Help3Price,
+  help1Price,
+  help2Price,
+  payForHelp1,
+  payForHelp2,
+  RatePrice,
+  revealCharacter,
+} from '../core/helps.ts';
 import { placeOnPage } from '../core/map-pages.ts';
 import { SwapWithLaterStage } from '../core/stage-order.ts';
 import { ShareText } from '../player/free-coin.ts';

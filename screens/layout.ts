@@ -12,7 +12,6 @@ export const DESIGN_HEIGHT = 1136;
 const SLOT_LEFTS = [197, 293, 389, 485];
 const SLOT_TOP = 580;
 
-
 /** Rounds to three decimals, halves upward; works on the decimal text so that 1.0005 does not become 1.000. */
 export function roundFactor(value: number): number {
   return Number(Math.round(Number(`${value}e3`)) + 'e-3');
@@ -32,7 +31,14 @@ export function drawsAtDesignSize(platForm: PlatFormName, size: DisplaySize): bo
   return platForm === 'Web' || isLandscapeOrSquare(size.width, size.height);
 }
 
-export function SetImgShowInfo(game: Pick<Game, 'x' | 'y'>, element: SurfaceElement, left: number, top: number, width: number, height: number): void {
+export function SetImgShowInfo(
+  game: Pick<Game, 'x' | 'y'>,
+  element: SurfaceElement,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+): void {
   element.placePicture(left * game.x, top * game.y, width * game.x, height * game.y);
 }
 
@@ -41,7 +47,13 @@ export function fontFactor(game: Pick<Game, 'x' | 'y'>): number {
   return game.x <= game.y ? game.x : game.y;
 }
 
-export function SetTextShowInfo(game: Pick<Game, 'x' | 'y'>, element: SurfaceElement, left: number, top: number, size: number): void {
+export function SetTextShowInfo(
+  game: Pick<Game, 'x' | 'y'>,
+  element: SurfaceElement,
+  left: number,
+  top: number,
+  size: number,
+): void {
   element.placeText(left * game.x, top * game.y, size * fontFactor(game));
 }
 

@@ -1,7 +1,14 @@
 // Start-up, the start page and the back key.
 import { GetDBData, GetDBUserID } from '../net/game-server.ts';
 import { loadPlayerRecord } from '../player/record.ts';
-import { HIDDEN_ON_IOS_START_PAGE, MAP_PAGE, MESSAGE_BOX, MILESTONE_OVERLAY, STAGE_BUTTONS, START_PAGE_SHOWS } from './element-groups.ts';
+import {
+  HIDDEN_ON_IOS_START_PAGE,
+  MAP_PAGE,
+  MESSAGE_BOX,
+  MILESTONE_OVERLAY,
+  STAGE_BUTTONS,
+  START_PAGE_SHOWS,
+} from './element-groups.ts';
 import { START_PAGE_BG } from './element-pictures.ts';
 import { hideElements, showElements, type GameScreen } from './game-screen.ts';
 import { CloseFreeCoinDlg } from './free-coin-dialog.ts';
@@ -25,7 +32,14 @@ import { ChooseNextStage } from './stage-play.ts';
 
 export const LOGO_MS = 4000;
 
-const START_PAGE_HIDES = [...MAP_PAGE, 'UserPlace', ...STAGE_BUTTONS, ...MILESTONE_OVERLAY, ...MESSAGE_BOX, 'Logo'] as const;
+const START_PAGE_HIDES = [
+  ...MAP_PAGE,
+  'UserPlace',
+  ...STAGE_BUTTONS,
+  ...MILESTONE_OVERLAY,
+  ...MESSAGE_BOX,
+  'Logo',
+] as const;
 
 /** Called once the surface and all its elements exist. */
 export function onLoad(game: GameScreen): void {

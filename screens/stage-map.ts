@@ -3,7 +3,14 @@ import { returnAllCells } from '../core/board.ts';
 import { lastPage, placeOnPage, STAGES_PER_PAGE } from '../core/map-pages.ts';
 import { DailyFreeMoney } from '../player/daily-login.ts';
 import { CallDialog, DIALOG_KIND_RATE } from './confirm-dialog.ts';
-import { BOARD_CELLS, MAP_PAGE, MILESTONE_OVERLAY, PUZZLE_SCREEN, RESULT_DIALOG, START_PAGE } from './element-groups.ts';
+import {
+  BOARD_CELLS,
+  MAP_PAGE,
+  MILESTONE_OVERLAY,
+  PUZZLE_SCREEN,
+  RESULT_DIALOG,
+  START_PAGE,
+} from './element-groups.ts';
 import { pictureSpecOf } from './element-table.ts';
 import { LOCKED_STAGE, MAP_BG, mapPathPicture, OPEN_STAGE } from './element-pictures.ts';
 import { hideElements, showElements, type GameScreen } from './game-screen.ts';
@@ -17,8 +24,26 @@ const RATING_STAGE = 11;
 /** Marker rectangle's left and top for each place on a page (index 0 unused); place 1 runs off the top. */
 export const MARKER_PLACES: readonly (readonly [number, number])[] = [
   [0, 0],
-  [51, -22], [183, 32], [320, 30], [453, 1], [547, 88], [560, 237], [430, 233], [293, 211], [168, 234], [81, 324],
-  [51, 470], [183, 523], [320, 521], [453, 492], [547, 598], [560, 737], [430, 764], [293, 742], [168, 765], [81, 856],
+  [51, -22],
+  [183, 32],
+  [320, 30],
+  [453, 1],
+  [547, 88],
+  [560, 237],
+  [430, 233],
+  [293, 211],
+  [168, 234],
+  [81, 324],
+  [51, 470],
+  [183, 523],
+  [320, 521],
+  [453, 492],
+  [547, 598],
+  [560, 737],
+  [430, 764],
+  [293, 742],
+  [168, 765],
+  [81, 856],
 ];
 
 function showMilestoneOverlay(game: GameScreen): void {

@@ -3,7 +3,14 @@
 import { ClickWord } from '../core/board.ts';
 import { stageOfButton } from '../core/map-pages.ts';
 import { bringsInterstitial, enterStage, isStageOpen, nextStageButton } from '../core/stage-play.ts';
-import { MAP_PAGE, PUZZLE_CONTROLS, PUZZLE_PARTS, RESULT_DIALOG, BOARD_CELLS, STAGE_BUTTONS } from './element-groups.ts';
+import {
+  MAP_PAGE,
+  PUZZLE_CONTROLS,
+  PUZZLE_PARTS,
+  RESULT_DIALOG,
+  BOARD_CELLS,
+  STAGE_BUTTONS,
+} from './element-groups.ts';
 import { PUZZLE_BG } from './element-pictures.ts';
 import { hideElements, showElements, type GameScreen } from './game-screen.ts';
 import { PAGE_STATUS_GAME_PAGE, PAGE_STATUS_RESULT_DLG, SetPageStatus } from './page-status.ts';

@@ -49,7 +49,12 @@ export interface ServerConfig {
 }
 
 // Pages of the app's own shell: a WebView serving its bundled page from a local scheme.
-export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'http://localhost', 'app://localhost', 'capacitor://localhost'];
+export const DEFAULT_CORS_ORIGINS = [
+  'https://localhost',
+  'http://localhost',
+  'app://localhost',
+  'capacitor://localhost',
+];
 export const MIN_ADMIN_TOKEN_LENGTH = 16;
 
 export class ConfigError extends Error {}
@@ -78,14 +83,16 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
 
 export function normaliseBasePath(path: string): string {
   const trimmed = path.trim().replace(/^\/+|\/+$/g, '');
-  if (!/^[A-Za-z0-9._~\-/]*$/.test(trimmed)) throw new ConfigError(`WENDLE_BASE_PATH holds characters a path cannot: ${path}`);
+  if (!/^[A-Za-z0-9._~\-/]*$/.test(trimmed))
+    throw new ConfigError(`WENDLE_BASE_PATH holds characters a path cannot: ${path}`);
   return trimmed === '' ? '/' : `/${trimmed}/`;
 }
 
 function readWholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
   const text = nonEmpty(env[name]);
   if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < min) throw new ConfigError(`${name} must be a whole number of at least ${min}, not "${text}"`);
+  if (!/^\d+$/.test(text) || Number(text) < min)
+    throw new ConfigError(`${name} must be a whole number of at least ${min}, not "${text}"`);
   return Number(text);
 }
 
@@ -112,7 +119,8 @@ export function readProxyTrust(text: string | undefined): ProxyTrust {
   if (/^\d+$/.test(setting)) return { kind: 'hops', hops: Number(setting) };
   const addresses = readList(setting) ?? [];
   const bad = addresses.find((entry) => !isAddressOrSubnet(entry));
-  if (bad !== undefined) throw new ConfigError(`WENDLE_TRUST_PROXY must be a number of proxies or a list of their addresses, not "${bad}"`);
+  if (bad !== undefined)
+    throw new ConfigError(`WENDLE_TRUST_PROXY must be a number of proxies or a list of their addresses, not "${bad}"`);
   return { kind: 'addresses', addresses };
 }
 
@@ -125,7 +133,10 @@ function isAddressOrSubnet(entry: string): boolean {
 
 function readList(text: string | undefined): string[] | undefined {
   if (text === undefined) return undefined;
-  return text.split(',').map((item) => item.trim()).filter((item) => item !== '');
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function readAdminToken(text: string | undefined): string | undefined {

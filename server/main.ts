@@ -47,4 +47,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 // The handlers are in place before the address is printed: whoever waits for that line may stop the server
 // at once.
 console.log(`Wendle is served at ${address}/ (iOS page at ${address}/ios/, Web page at ${address}/web/)`);
-console.log(`Game server at ${address}${config.basePath}ProjectWendle/ on ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'}`);
+console.log(
+  `Game server at ${address}${config.basePath}ProjectWendle/ on ${config.databaseUrl === undefined ? 'SQLite' : 'PostgreSQL'}`,
+);

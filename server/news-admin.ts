@@ -34,7 +34,10 @@ export function registerNewsAdmin(app: FastifyInstance, config: ServerConfig, to
         },
       ],
       schema: {
-        body: formSchema({ language: { type: 'string', pattern: NEWS_LANGUAGE_PATTERN }, text: { type: 'string', maxLength: NEWS_BODY_LIMIT } }),
+        body: formSchema({
+          language: { type: 'string', pattern: NEWS_LANGUAGE_PATTERN },
+          text: { type: 'string', maxLength: NEWS_BODY_LIMIT },
+        }),
       },
     },
     async (request) => {

@@ -44,6 +44,7 @@ export class NewsCache {
 
   async write(language: string, text: string): Promise<void> {
     await this.store.writeNews(language, text);
-    if (this.entries.has(language) || this.entries.size < MAX_LANGUAGES) this.entries.set(language, { text, readAt: this.now() });
+    if (this.entries.has(language) || this.entries.size < MAX_LANGUAGES)
+      this.entries.set(language, { text, readAt: this.now() });
   }
 }

@@ -10,7 +10,8 @@ const LANGUAGE_PATTERN = new RegExp(NEWS_LANGUAGE_PATTERN);
 
 async function run(args: readonly string[]): Promise<number> {
   const [command, language, text, ...rest] = args;
-  const wellFormed = (command === 'set' && text !== undefined && rest.length === 0) || (command === 'show' && text === undefined);
+  const wellFormed =
+    (command === 'set' && text !== undefined && rest.length === 0) || (command === 'show' && text === undefined);
   if (!wellFormed || language === undefined || !LANGUAGE_PATTERN.test(language)) {
     console.error(USAGE);
     return 2;

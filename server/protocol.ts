@@ -41,10 +41,14 @@ export async function registerProtocol(app: FastifyInstance, config: ServerConfi
   const { requests, referrals, windowMs } = config.rateLimit;
   const news = new NewsCache(store);
 
-  app.post(`${base}CreateID.php`, { bodyLimit: PROTOCOL_BODY_LIMIT, onRequest: limitPerAddress(requests, windowMs) }, async () => {
-    const id = await store.createPlayerId();
-    return String(id);
-  });
+  app.post(
+    `${base}CreateID.php`,
+    { bodyLimit: PROTOCOL_BODY_LIMIT, onRequest: limitPerAddress(requests, windowMs) },
+    async () => {
+      const id = await store.createPlayerId();
+      return String(id);
+    },
+  );
 
   app.post<{ Body: NewsBody }>(
     `${base}News.php`,

@@ -14,7 +14,8 @@ export function sendErrorAsText(error: FastifyError, request: FastifyRequest, re
     void reply.code(500).type('text/plain; charset=utf-8').send('server error');
     return;
   }
-  const message = error.validation !== undefined ? `bad form: ${error.message}` : (CLIENT_MESSAGES[error.code] ?? error.message);
+  const message =
+    error.validation !== undefined ? `bad form: ${error.message}` : (CLIENT_MESSAGES[error.code] ?? error.message);
   request.log.info({ statusCode: status, code: error.code }, 'request refused');
   void reply.code(status).type('text/plain; charset=utf-8').send(message);
 }

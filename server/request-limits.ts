@@ -21,7 +21,11 @@ export function limitPerAddress(max: number, windowMs: number): onRequestHookHan
  * A preHandler hook counting referral attempts in the store, per address and for all addresses together, so that
  * the limits hold across every process on one store and across restarts.
  */
-export function limitReferralsInStore(store: GameStore, limits: RateLimitConfig, now: () => number = Date.now): preHandlerAsyncHookHandler {
+export function limitReferralsInStore(
+  store: GameStore,
+  limits: RateLimitConfig,
+  now: () => number = Date.now,
+): preHandlerAsyncHookHandler {
   return async (request, reply) => {
     const time = now();
     const addressWindow = windowStart(time, limits.windowMs);
@@ -44,5 +48,9 @@ function windowStart(time: number, windowMs: number): number {
 async function refuse(request: FastifyRequest, reply: FastifyReply, retryAfterMs: number): Promise<void> {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
   request.log.info({ statusCode: 429 }, 'request limited');
-  await reply.code(429).header('retry-after', String(seconds)).type('text/plain; charset=utf-8').send(`too many requests; try again in ${seconds} s`);
+  await reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .type('text/plain; charset=utf-8')
+    .send(`too many requests; try again in ${seconds} s`);
 }

@@ -10,6 +10,7 @@ export function answerOnlyPost(app: FastifyInstance, url: string): void {
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'],
     url,
-    handler: (_request, reply) => reply.code(405).header('allow', 'POST').type('text/plain; charset=utf-8').send('only POST is answered here'),
+    handler: (_request, reply) =>
+      reply.code(405).header('allow', 'POST').type('text/plain; charset=utf-8').send('only POST is answered here'),
   });
 }

@@ -44,7 +44,13 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function checkbox(doc: Document, id: string, checked: boolean, label: string, onChange: (on: boolean) => void): HTMLElement {
+function checkbox(
+  doc: Document,
+  id: string,
+  checked: boolean,
+  label: string,
+  onChange: (on: boolean) => void,
+): HTMLElement {
   const input = element(doc, 'input', { type: 'checkbox', id });
   input.checked = checked;
   input.addEventListener('change', () => onChange(input.checked));
@@ -59,17 +65,28 @@ function button(doc: Document, id: string, label: string, onClick: () => void): 
 
 function androidSection(doc: Document, controller: HostSimulatorController, status: HTMLElement): HTMLElement {
   const games = SIBLING_GAME_CHECKS.map((check) =>
-    checkbox(doc, `HostSimInstalled-${siblingGameName(check)}`, controller.choices.installed[check], siblingGameName(check), (on) =>
-      controller.setInstalled(check, on),
+    checkbox(
+      doc,
+      `HostSimInstalled-${siblingGameName(check)}`,
+      controller.choices.installed[check],
+      siblingGameName(check),
+      (on) => controller.setInstalled(check, on),
     ),
   );
   return element(doc, 'section', { id: 'HostSimAndroid' }, [
     element(doc, 'div', { class: 'hostsim-row' }, ['Page status: ', status]),
     button(doc, 'HostSimBack', 'Back key (Esc)', () => controller.pressBack()),
-    checkbox(doc, 'HostSimNewVersion', controller.choices.newVersion, 'New version available (IsNewVersionAvailable answers 1)', (on) =>
-      controller.setNewVersion(on),
+    checkbox(
+      doc,
+      'HostSimNewVersion',
+      controller.choices.newVersion,
+      'New version available (IsNewVersionAvailable answers 1)',
+      (on) => controller.setNewVersion(on),
     ),
-    element(doc, 'fieldset', {}, [element(doc, 'legend', {}, ['Installed sibling games (CheckProject… answers true)']), ...games]),
+    element(doc, 'fieldset', {}, [
+      element(doc, 'legend', {}, ['Installed sibling games (CheckProject… answers true)']),
+      ...games,
+    ]),
   ]);
 }
 
@@ -79,7 +96,10 @@ function iosSection(doc: Document, controller: HostSimulatorController): HTMLEle
   ]);
 }
 
-function advertParts(doc: Document, controller: HostSimulatorController): Pick<PanelParts, 'banner' | 'advert'> & { advertText: HTMLElement } {
+function advertParts(
+  doc: Document,
+  controller: HostSimulatorController,
+): Pick<PanelParts, 'banner' | 'advert'> & { advertText: HTMLElement } {
   const banner = element(doc, 'div', { id: 'HostSimBanner', class: 'hostsim-banner' }, ['In-game advert (OpenAdmob)']);
   const advertText = element(doc, 'p', { id: 'HostSimAdvertText' });
   const advert = element(doc, 'div', { id: 'HostSimAdvert', class: 'hostsim-advert', role: 'dialog' }, [
@@ -91,7 +111,11 @@ function advertParts(doc: Document, controller: HostSimulatorController): Pick<P
   return { banner, advert, advertText };
 }
 
-export function buildPanel(doc: Document, controller: HostSimulatorController, onRestart: (() => void) | null): PanelParts {
+export function buildPanel(
+  doc: Document,
+  controller: HostSimulatorController,
+  onRestart: (() => void) | null,
+): PanelParts {
   const status = element(doc, 'output', { id: 'HostSimStatus' });
   const mode = element(doc, 'span', { id: 'HostSimMode' });
   const log = element(doc, 'ol', { id: 'HostSimLog', reversed: '' });

@@ -5,4 +5,5 @@ import { join } from 'node:path';
 import { PLATFORM_VARIANTS, projectRoot } from './variants.ts';
 
 const missing = PLATFORM_VARIANTS.some((v) => !existsSync(join(projectRoot, 'dist', v.folder, 'index.html')));
-if (missing) execFileSync('npx', ['tsx', join(projectRoot, 'tools', 'build.ts')], { stdio: 'inherit', cwd: projectRoot });
+if (missing)
+  execFileSync('npx', ['tsx', join(projectRoot, 'tools', 'build.ts')], { stdio: 'inherit', cwd: projectRoot });

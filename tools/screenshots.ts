@@ -19,7 +19,9 @@ async function tap(page: Page, id: string): Promise<void> {
 
 /** The board cells that spell the current answer, one cell per character. */
 async function answerCells(page: Page): Promise<number[]> {
-  const answer = await page.evaluate(() => (window as unknown as { __wendle: { game: { RealAnswer: string[] } } }).__wendle.game.RealAnswer.slice(1, 5));
+  const answer = await page.evaluate(() =>
+    (window as unknown as { __wendle: { game: { RealAnswer: string[] } } }).__wendle.game.RealAnswer.slice(1, 5),
+  );
   return cellsFor(await cellTexts(page), answer);
 }
 
@@ -80,7 +82,9 @@ async function shootRun(page: Page, address: string, run: Run): Promise<void> {
   await page.waitForTimeout(400);
   await tap(page, 'Share_Btn');
   await shot('7-free-coins');
-  await page.evaluate(() => void (window as unknown as InspectableWindow).__wendle.game.modal.message('今日分享至臉書，恭喜獲得50元寶'));
+  await page.evaluate(
+    () => void (window as unknown as InspectableWindow).__wendle.game.modal.message('今日分享至臉書，恭喜獲得50元寶'),
+  );
   await page.waitForTimeout(300);
   await shot('8-message');
 }
@@ -90,7 +94,10 @@ async function main(): Promise<void> {
   const config = { ...readConfig(), port: 0, dataDir: join(projectRoot, '.cache', 'screenshot-server') };
   const app = await buildServer(config);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   try {
     for (const run of RUNS) {
       const context = await browser.newContext({ viewport: run.viewport });

@@ -9,7 +9,8 @@ import { projectRoot } from '../../tools/variants.ts';
 export const ORIGIN = 'http://bench.test';
 
 /** Init script: a host whose every call answers 0 at once; not a thenable, so awaiting it is harmless. */
-export const SILENT_HOST_SCRIPT = "window.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });";
+export const SILENT_HOST_SCRIPT =
+  "window.Test = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : () => 0) });";
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',
@@ -55,6 +56,9 @@ export async function serveAndroidPage(
     if (url.pathname.startsWith('/ProjectWendle/')) return route.fulfill({ status: 200, body: '' });
     const file = fileFor(outDir, url.pathname);
     if (!file) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+    return route.fulfill({
+      contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      body: readFileSync(file),
+    });
   });
 }

@@ -39,7 +39,12 @@ const MIGRATION_LOCK_KEY = 7_406_318_251;
 
 export async function openPostgresStore(connectionString: string): Promise<GameStore> {
   // synchronous_commit on, whatever the database's default: an id is answered only once its commit is on disk.
-  const pool = new pg.Pool({ connectionString, max: 10, options: '-c synchronous_commit=on', connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    options: '-c synchronous_commit=on',
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   // An idle client losing its connection must not take the process down; the next query reconnects.
   pool.on('error', () => undefined);
   try {
@@ -56,7 +61,10 @@ export async function openPostgresStore(connectionString: string): Promise<GameS
     engine: 'postgres',
     // One autocommitted statement per batch: its ids are committed before the query resolves.
     createPlayerId: groupCommit(async (count) => {
-      const result = await pool.query<{ id: string }>('INSERT INTO players (created_at) SELECT now() FROM generate_series(1, $1) RETURNING id', [count]);
+      const result = await pool.query<{ id: string }>(
+        'INSERT INTO players (created_at) SELECT now() FROM generate_series(1, $1) RETURNING id',
+        [count],
+      );
       return result.rows.map((row) => Number(row.id));
     }),
     async readNews(language) {
@@ -87,7 +95,9 @@ export async function openPostgresStore(connectionString: string): Promise<GameS
       // Old windows go once per window and process, apart from the count, so that racing deletes cannot deadlock it.
       if (attempt.expiredBefore !== expiredBefore) {
         expiredBefore = attempt.expiredBefore;
-        await pool.query('DELETE FROM referral_attempts WHERE window_start < $1', [expiredBefore]).catch(() => undefined);
+        await pool
+          .query('DELETE FROM referral_attempts WHERE window_start < $1', [expiredBefore])
+          .catch(() => undefined);
       }
       // One statement: both counters rise in one commit, always the address's row first and the shared row second.
       const result = await pool.query<{ address_key: string; attempts: number }>(
@@ -115,7 +125,9 @@ async function migrate(pool: pg.Pool): Promise<void> {
     await client.query(
       'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TIMESTAMPTZ NOT NULL DEFAULT now())',
     );
-    const done = await client.query<{ version: number }>('SELECT coalesce(max(version), 0) AS version FROM schema_migrations');
+    const done = await client.query<{ version: number }>(
+      'SELECT coalesce(max(version), 0) AS version FROM schema_migrations',
+    );
     const version = done.rows[0].version;
     if (version > POSTGRES_MIGRATIONS.length) {
       throw new StoreCheckError(

@@ -65,12 +65,14 @@ export function openSqliteStore(dataDir: string): GameStore {
   const lastPlayer = db.prepare('SELECT id FROM players ORDER BY id DESC LIMIT 1');
 
   const idWriter = new SqliteIdWriter(file);
-  const countAttempts = db.transaction((addressKey: string, addressWindow: number, globalWindow: number, expiredBefore: number) => {
-    dropAttempts.run(expiredBefore);
-    const address = countAttempt.get(addressKey, addressWindow)?.attempts ?? 0;
-    const global = countAttempt.get(GLOBAL_ATTEMPT_KEY, globalWindow)?.attempts ?? 0;
-    return { address, global };
-  });
+  const countAttempts = db.transaction(
+    (addressKey: string, addressWindow: number, globalWindow: number, expiredBefore: number) => {
+      dropAttempts.run(expiredBefore);
+      const address = countAttempt.get(addressKey, addressWindow)?.attempts ?? 0;
+      const global = countAttempt.get(GLOBAL_ATTEMPT_KEY, globalWindow)?.attempts ?? 0;
+      return { address, global };
+    },
+  );
 
   return {
     engine: 'sqlite',
@@ -83,7 +85,9 @@ export function openSqliteStore(dataDir: string): GameStore {
     recordReferral: (playerId, friendId) =>
       Promise.resolve(insertReferral.run({ player: playerId, friend: friendId, at: now() }).changes === 1),
     countReferralAttempt: (attempt) =>
-      Promise.resolve(countAttempts.immediate(attempt.addressKey, attempt.addressWindow, attempt.globalWindow, attempt.expiredBefore)),
+      Promise.resolve(
+        countAttempts.immediate(attempt.addressKey, attempt.addressWindow, attempt.globalWindow, attempt.expiredBefore),
+      ),
     ping: () => {
       lastPlayer.get();
       return Promise.resolve();
@@ -112,7 +116,8 @@ function openChecked(file: string): Database.Database {
   } catch (error) {
     db?.close();
     if (error instanceof StoreCheckError) throw error;
-    if (isDamage(error)) throw new StoreCheckError(`the SQLite file ${file} is damaged (${oneLine(error)}); restore it from a copy`);
+    if (isDamage(error))
+      throw new StoreCheckError(`the SQLite file ${file} is damaged (${oneLine(error)}); restore it from a copy`);
     throw new StoreCheckError(`the SQLite file ${file} cannot be used: ${oneLine(error)}`);
   }
 }
@@ -121,7 +126,9 @@ function checkIntegrity(db: Database.Database, file: string): void {
   const rows = db.pragma('quick_check') as { quick_check: string }[];
   const problems = rows.map((row) => row.quick_check).filter((line) => line !== 'ok');
   if (problems.length > 0) {
-    throw new StoreCheckError(`the SQLite file ${file} is damaged (${oneLine(problems.slice(0, 3).join('; '))}); restore it from a copy`);
+    throw new StoreCheckError(
+      `the SQLite file ${file} is damaged (${oneLine(problems.slice(0, 3).join('; '))}); restore it from a copy`,
+    );
   }
 }
 

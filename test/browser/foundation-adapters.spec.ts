@@ -16,7 +16,12 @@ interface AdapterWindow {
 async function post(page: Page, fields: Record<string, string> = { UserID: '7' }): Promise<void> {
   await page.evaluate((body) => {
     const win = window as unknown as AdapterWindow;
-    win.__wendle.game.http.post('adapter-test', body, (text) => (win.__http = `ok:${text}`), () => (win.__http = 'failed'));
+    win.__wendle.game.http.post(
+      'adapter-test',
+      body,
+      (text) => (win.__http = `ok:${text}`),
+      () => (win.__http = 'failed'),
+    );
   }, fields);
 }
 
@@ -96,7 +101,13 @@ test.describe('store', () => {
         threw = true;
       }
       Object.defineProperty(Storage.prototype, 'setItem', original);
-      return { plain, kept: game.store.read('Kept'), missing: game.store.read('Never'), refused: localStorage.getItem('Refused'), threw };
+      return {
+        plain,
+        kept: game.store.read('Kept'),
+        missing: game.store.read('Never'),
+        refused: localStorage.getItem('Refused'),
+        threw,
+      };
     });
     expect(result).toEqual({ plain: '12', kept: 'yes', missing: null, refused: null, threw: false });
   });

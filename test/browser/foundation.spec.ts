@@ -16,7 +16,15 @@ import {
   type Variant,
 } from './support/game-page.ts';
 
-const START_PAGE = ['GameBG', 'StartBtn', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn'];
+const START_PAGE = [
+  'GameBG',
+  'StartBtn',
+  'ProjectLumbraIcon',
+  'ProjectQuivetIcon',
+  'ProjectKesmitIcon',
+  'MoreGameBtn',
+  'Share_Btn',
+];
 
 test.describe('start-up', () => {
   for (const [variant, hostAtLogo, hostAtStart] of [
@@ -89,7 +97,9 @@ async function expectLayout(page: Page, x: number, y: number, platForm: 'Android
     const actual = await placement(page, spec.name);
     if (spec.kind === 'text') {
       const { left, top, size } = spec.position;
-      expect.soft([actual.left, actual.top, actual.fontSize], spec.name).toEqual(closeTo([left * x, top * y, size * font]));
+      expect
+        .soft([actual.left, actual.top, actual.fontSize], spec.name)
+        .toEqual(closeTo([left * x, top * y, size * font]));
       continue;
     }
     const rect = rectFor(spec, platForm);
@@ -130,7 +140,9 @@ test.describe('OnScreenSet', () => {
     await expectLayout(page, 1, 1, 'Web');
   });
 
-  test('ios places the start-page icons at its own places and never places the fourth sibling icon', async ({ page }) => {
+  test('ios places the start-page icons at its own places and never places the fourth sibling icon', async ({
+    page,
+  }) => {
     await openGame(page, { variant: 'ios', viewport: { width: 1080, height: 1920 } });
     await expectLayout(page, 1.5, 1.69, 'iOS');
     expect((await placement(page, 'ProjectKesmitIcon')).left).toBe(0);
@@ -147,7 +159,11 @@ test.describe('balance label', () => {
     [10000, 417],
   ] as const) {
     test(`a stored balance of ${money} sits at left ${left}`, async ({ page }) => {
-      await openGame(page, { viewport: { width: 1080, height: 1920 }, store: { UserMoney: String(money) }, skipLogo: true });
+      await openGame(page, {
+        viewport: { width: 1080, height: 1920 },
+        store: { UserMoney: String(money) },
+        skipLogo: true,
+      });
       const label = await placement(page, 'MoneyShow');
       expect([label.left, label.top, label.fontSize]).toEqual(closeTo([left * 1.5, 21 * 1.69, 72]));
       expect(await page.locator('#MoneyShow').textContent()).toBe(String(money));
@@ -174,14 +190,17 @@ test.describe('nothing shows before the logo or at an unscaled place', () => {
       new MutationObserver((records) => {
         for (const r of records) {
           const node = r.target as HTMLElement;
-          if (node.parentElement?.id === 'GameSurface') seen.push({ id: node.id, style: node.getAttribute('style') ?? '' });
+          if (node.parentElement?.id === 'GameSurface')
+            seen.push({ id: node.id, style: node.getAttribute('style') ?? '' });
         }
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
     });
     await openGame(page, { viewport: { width: 1080, height: 1920 } });
     await passLogo(page);
     await touch(page, 'StartBtn');
-    const trace = await page.evaluate(() => (window as unknown as { __styleTrace: Array<{ id: string; style: string }> }).__styleTrace);
+    const trace = await page.evaluate(
+      () => (window as unknown as { __styleTrace: Array<{ id: string; style: string }> }).__styleTrace,
+    );
     const shownAt = trace.filter((entry) => !entry.style.includes('display: none'));
     expect(shownAt[0]?.id).toBe('Logo');
     for (const entry of shownAt) {
@@ -192,7 +211,8 @@ test.describe('nothing shows before the logo or at an unscaled place', () => {
       const top = Number(/top: ([\d.]+)px/.exec(entry.style)?.[1]);
       const designLeft = spec.kind === 'text' ? spec.position.left : (rectFor(spec, 'Android')?.left ?? NaN);
       const designTop = spec.kind === 'text' ? spec.position.top : (rectFor(spec, 'Android')?.top ?? NaN);
-      if (entry.id === 'MoneyShow') expect([457, 447, 437, 427, 417].map((l) => l * 1.5)).toContainEqual(expect.closeTo(left, 3));
+      if (entry.id === 'MoneyShow')
+        expect([457, 447, 437, 427, 417].map((l) => l * 1.5)).toContainEqual(expect.closeTo(left, 3));
       else expect.soft(left, entry.id).toBeCloseTo(designLeft * 1.5, 3);
       expect.soft(top, entry.id).toBeCloseTo(designTop * 1.69, 3);
     }
@@ -203,7 +223,9 @@ test.describe('texts', () => {
   test('"<br>" breaks the line and markup shows as plain text without running', async ({ page }) => {
     await openGame(page, { skipLogo: true });
     const result = await page.evaluate(() => {
-      const game = (window as unknown as { __wendle: { game: { el: Record<string, { setText(t: string): void; show(): void }> } } }).__wendle.game;
+      const game = (
+        window as unknown as { __wendle: { game: { el: Record<string, { setText(t: string): void; show(): void }> } } }
+      ).__wendle.game;
       const node = document.getElementById('MsgText') as HTMLElement;
       game.el.MsgText.setText('一行');
       game.el.MsgText.show();
@@ -227,16 +249,23 @@ test.describe('texts', () => {
 });
 
 test.describe('modal message and input', () => {
-  type ModalWindow = { __wendle: { game: { modal: { message(t: string): Promise<void>; input(p: string): Promise<string | null> } } }; __answer?: unknown };
+  type ModalWindow = {
+    __wendle: { game: { modal: { message(t: string): Promise<void>; input(p: string): Promise<string | null> } } };
+    __answer?: unknown;
+  };
 
   test('the message lies above the logo, keeps markup as text and holds until its button', async ({ page }) => {
     await openGame(page);
     await page.evaluate(() => {
       const win = window as unknown as ModalWindow;
-      void win.__wendle.game.modal.message('上<br>下<img src=x onerror="window.__ran=1">').then(() => (win.__answer = 'closed'));
+      void win.__wendle.game.modal
+        .message('上<br>下<img src=x onerror="window.__ran=1">')
+        .then(() => (win.__answer = 'closed'));
     });
     await expect(page.locator('#ModalMsg')).toBeVisible();
-    const covering = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, 5)?.closest('#ModalMsg') !== null);
+    const covering = await page.evaluate(
+      () => document.elementFromPoint(innerWidth / 2, 5)?.closest('#ModalMsg') !== null,
+    );
     expect(covering).toBe(true);
     expect(await page.locator('#ModalMsgText img').count()).toBe(0);
     expect(await page.locator('#ModalMsgText br').count()).toBe(1);
@@ -297,17 +326,26 @@ test.describe('touch', () => {
         dragBlocked: drag.defaultPrevented,
         draggable: start.draggable,
         userSelect: getComputedStyle(surface).userSelect,
-        scrolls: document.documentElement.scrollHeight > innerHeight || document.documentElement.scrollWidth > innerWidth,
+        scrolls:
+          document.documentElement.scrollHeight > innerHeight || document.documentElement.scrollWidth > innerWidth,
       };
     });
-    expect(result).toEqual({ menuBlocked: true, dragBlocked: true, draggable: false, userSelect: 'none', scrolls: false });
+    expect(result).toEqual({
+      menuBlocked: true,
+      dragBlocked: true,
+      draggable: false,
+      userSelect: 'none',
+      scrolls: false,
+    });
     await page.mouse.wheel(0, 600);
     expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
   });
 });
 
 test.describe('back key', () => {
-  test('android: each screen goes back by its status; unknown statuses and the start page do nothing', async ({ page }) => {
+  test('android: each screen goes back by its status; unknown statuses and the start page do nothing', async ({
+    page,
+  }) => {
     await openGame(page, { skipLogo: true });
     for (const status of [0, 5, 8, -1]) {
       await setGameValue(page, 'PageStatus', status);
@@ -332,7 +370,15 @@ test.describe('back key', () => {
     await expect(page.locator('#Map')).toBeHidden();
     await expect(page.locator('#StartBtn')).toBeVisible();
     const statuses = (await hostCalls(page)).filter((call) => call.startsWith('SetPageStatus'));
-    expect(statuses).toEqual(['SetPageStatus(0)', 'SetPageStatus(2)', 'SetPageStatus(3)', 'SetPageStatus(4)', 'SetPageStatus(3)', 'SetPageStatus(2)', 'SetPageStatus(0)']);
+    expect(statuses).toEqual([
+      'SetPageStatus(0)',
+      'SetPageStatus(2)',
+      'SetPageStatus(3)',
+      'SetPageStatus(4)',
+      'SetPageStatus(3)',
+      'SetPageStatus(2)',
+      'SetPageStatus(0)',
+    ]);
   });
 
   for (const variant of ['ios', 'web'] as Variant[]) {
@@ -348,7 +394,9 @@ test.describe('back key', () => {
 
 test('every picture of the element table loads', async ({ page }) => {
   // A hidden element holds no address until shown, so each picture is loaded here as the page would show it.
-  const paths = ELEMENT_TABLE.flatMap((spec) => (spec.kind === 'picture' && spec.picture !== null ? [spec.picture] : []));
+  const paths = ELEMENT_TABLE.flatMap((spec) =>
+    spec.kind === 'picture' && spec.picture !== null ? [spec.picture] : [],
+  );
   for (const variant of ['android', 'ios', 'web'] as Variant[]) {
     await openGame(page, { variant });
     const broken = await page.evaluate(async (all) => {

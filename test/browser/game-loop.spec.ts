@@ -46,8 +46,14 @@ async function expectResultDialog(page: Page, reward: string, row: readonly stri
 }
 
 test.describe('solving a stage', () => {
-  for (const [name, viewport] of [['phone', PHONE], ['desktop', DESKTOP], ['laptop', LAPTOP]] as const) {
-    test(`stage 1 on a ${name} screen: reward, stored balance and progress, result texts, then stage 2`, async ({ page }) => {
+  for (const [name, viewport] of [
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+    ['laptop', LAPTOP],
+  ] as const) {
+    test(`stage 1 on a ${name} screen: reward, stored balance and progress, result texts, then stage 2`, async ({
+      page,
+    }) => {
       await openMap(page, { viewport });
       await enterStage(page, 1);
       const row = await solveStage(page, 1);
@@ -117,7 +123,9 @@ test.describe('the stage map', () => {
     await expect(page.locator('#StageBtn2')).toHaveAttribute('src', 'images/StageX/LockStage.png');
   });
 
-  test('completing stage 20 moves the map to page 2; the back key on the result dialog leaves the map there', async ({ page }) => {
+  test('completing stage 20 moves the map to page 2; the back key on the result dialog leaves the map there', async ({
+    page,
+  }) => {
     await openMap(page, { viewport: PHONE, store: { UserStage: '20' } });
     await expect(page.locator('#PageNum')).toHaveText('1-20');
     await enterStage(page, 20);
@@ -192,7 +200,9 @@ test.describe('adverts and the back key', () => {
     expect((await hostCalls(page)).filter((call) => call === 'displayInterstitial')).toHaveLength(1);
   });
 
-  test('the back key on the puzzle screen returns to the map with the cells home; the stage stays unsolved', async ({ page }) => {
+  test('the back key on the puzzle screen returns to the map with the cells home; the stage stays unsolved', async ({
+    page,
+  }) => {
     await openMap(page, { viewport: PHONE });
     await enterStage(page, 1);
     const row = await rowOfStage(page, 1);
@@ -219,6 +229,10 @@ test.describe('adverts and the back key', () => {
     expect(await isShown(page, 'Result')).toBe(false);
     expect(await gameValue(page, 'PageStatus')).toBe(2);
     const calls = await hostCalls(page);
-    expect(calls.filter((call) => call.startsWith('SetPageStatus')).slice(-3)).toEqual(['SetPageStatus(2)', 'SetPageStatus(3)', 'SetPageStatus(2)']);
+    expect(calls.filter((call) => call.startsWith('SetPageStatus')).slice(-3)).toEqual([
+      'SetPageStatus(2)',
+      'SetPageStatus(3)',
+      'SetPageStatus(2)',
+    ]);
   });
 });

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameValue, hostCalls, isShown, openGame, pressBack, readStore, touch, touchAt, waitForGameIdle } from './support/game-page.ts';
+import {
+  gameValue,
+  hostCalls,
+  isShown,
+  openGame,
+  pressBack,
+  readStore,
+  touch,
+  touchAt,
+  waitForGameIdle,
+} from './support/game-page.ts';
 
 /** The cells, in answer order, that hold the current stage's answer (each cell used once). */
 async function answerCells(page: Page): Promise<number[]> {
@@ -72,7 +82,9 @@ test.describe('helps in the browser', () => {
     await expect(page.locator(`#Word${cells[3]}`)).toHaveCSS('color', 'rgb(0, 0, 255)');
   });
 
-  test('delete-six hides cells out of reach; change-picture rebuilds the same stage from another row', async ({ page }) => {
+  test('delete-six hides cells out of reach; change-picture rebuilds the same stage from another row', async ({
+    page,
+  }) => {
     await openGame(page, { skipLogo: true });
     await enterStage(page, 1);
     const money = (await gameValue(page, 'UserMoney')) as number;
@@ -103,7 +115,9 @@ test.describe('helps in the browser', () => {
     expect(await gameValue(page, 'PageStatus')).toBe(3);
   });
 
-  test('the rating prompt after stage 11 stands over stage 12; no pays nothing and it never returns', async ({ page }) => {
+  test('the rating prompt after stage 11 stands over stage 12; no pays nothing and it never returns', async ({
+    page,
+  }) => {
     await openGame(page, { skipLogo: true, store: { UserStage: '11', UserMoney: '95' } });
     await enterStage(page, 11);
     await solve(page);

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameValue, openGame, readStore, waitForGameIdle } from './support/game-page.ts';
 import { routeProtocolTo, type StubAnswer, type StubGameServer } from './support/stub-server.ts';
-import { closeAllMessages, confirmDialogKind, solveStage, tap, useStubServerPerTest } from './support/stub-server-page.ts';
+import {
+  closeAllMessages,
+  confirmDialogKind,
+  solveStage,
+  tap,
+  useStubServerPerTest,
+} from './support/stub-server-page.ts';
 
 const MORNING = '2026-05-10T10:00:00';
 const DEFAULT_NEWS = '有新版本囉, 您是否要更新?';
@@ -23,7 +29,12 @@ const BAD_CASES: BadCase[] = [
   { name: 'answers nothing at all', answer: { hang: true }, news: DEFAULT_NEWS, offer: null },
   { name: 'answers 500', answer: { status: 500, body: '12345' }, news: DEFAULT_NEWS, offer: NO_NETWORK },
   { name: 'answers 1 MB of text', answer: { body: `7${'x'.repeat(1 << 20)}` }, news: DEFAULT_NEWS, offer: NO_NETWORK },
-  { name: 'answers HTML with script', answer: { body: HOSTILE_HTML, contentType: 'text/html' }, news: HOSTILE_HTML, offer: null },
+  {
+    name: 'answers HTML with script',
+    answer: { body: HOSTILE_HTML, contentType: 'text/html' },
+    news: HOSTILE_HTML,
+    offer: null,
+  },
 ];
 
 let stub: StubGameServer;
@@ -55,7 +66,12 @@ for (const bad of BAD_CASES) {
     stub.answer('News.php', bad.answer).answer('CreateID.php', bad.answer).answer('UpdateBringerID.php', bad.answer);
     await routeProtocolTo(page, stub);
     const startRequests = protocolRequestsDone(page, 2);
-    await openGame(page, { time: MORNING, skipLogo: true, store: { UserMoney: '300' }, hostAnswers: { IsNewVersionAvailable: 1 } });
+    await openGame(page, {
+      time: MORNING,
+      skipLogo: true,
+      store: { UserMoney: '300' },
+      hostAnswers: { IsNewVersionAvailable: 1 },
+    });
     await expect.poll(() => stub.requests.length).toBe(2);
     if (!bad.answer.hang) await startRequests;
     await waitForGameIdle(page);
@@ -79,7 +95,12 @@ for (const bad of BAD_CASES) {
     expect(await closeAllMessages(page)).toEqual(bad.offer === null ? [] : [bad.offer]);
 
     const store = await readStore(page);
-    expect([store.UserMoney, store.UserStage, store.UserIDBig, store.UserIDSmall]).toEqual(['305', '2', undefined, undefined]);
+    expect([store.UserMoney, store.UserStage, store.UserIDBig, store.UserIDSmall]).toEqual([
+      '305',
+      '2',
+      undefined,
+      undefined,
+    ]);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
   });

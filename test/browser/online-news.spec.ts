@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameValue, hostCalls, isShown, openGame, pressBack, readStore } from './support/game-page.ts';
-import { recordProtocolRequests, routeProtocolTo, type StubAnswer, type StubGameServer } from './support/stub-server.ts';
+import {
+  recordProtocolRequests,
+  routeProtocolTo,
+  type StubAnswer,
+  type StubGameServer,
+} from './support/stub-server.ts';
 import {
   closeAllMessages,
   enterFirstStage,
@@ -49,14 +54,24 @@ test.describe('news at start-up and the message box', () => {
     expect([store.UserIDBig, store.UserIDSmall, await gameValue(page, 'UserID')]).toEqual([undefined, undefined, 0]);
   });
 
-  test('the news answer, handled after start-up, replaces the default and shows as text with line breaks', async ({ page }) => {
+  test('the news answer, handled after start-up, replaces the default and shows as text with line breaks', async ({
+    page,
+  }) => {
     await startWithNews(page, { body: '今日消息<br><b>粗體</b>' });
     await newsHandled(page, '今日消息<br><b>粗體</b>');
     const [news] = stub.requestsTo('News.php');
-    expect([news.method, news.contentType, news.body]).toEqual(['POST', 'application/x-www-form-urlencoded; charset=UTF-8', 'language=TW']);
+    expect([news.method, news.contentType, news.body]).toEqual([
+      'POST',
+      'application/x-www-form-urlencoded; charset=UTF-8',
+      'language=TW',
+    ]);
     await tap(page, 'StartBtn');
     const msg = page.locator('#MsgText');
-    expect(await msg.evaluate((node) => [...node.childNodes].map((child) => child.nodeName))).toEqual(['#text', 'BR', '#text']);
+    expect(await msg.evaluate((node) => [...node.childNodes].map((child) => child.nodeName))).toEqual([
+      '#text',
+      'BR',
+      '#text',
+    ]);
     expect(await msg.innerText()).toBe('今日消息\n<b>粗體</b>');
   });
 

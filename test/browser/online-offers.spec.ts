@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fireResume, gameValue, hostCalls, openGame, pressBack, readStore, waitForGameIdle } from './support/game-page.ts';
+import {
+  fireResume,
+  gameValue,
+  hostCalls,
+  openGame,
+  pressBack,
+  readStore,
+  waitForGameIdle,
+} from './support/game-page.ts';
 import { routeProtocolTo, type StubGameServer } from './support/stub-server.ts';
 import {
   answerInput,
@@ -89,7 +97,7 @@ test.describe('the friend-id offer', () => {
     });
   }
 
-  test('one\'s own id is refused without a request', async ({ page }) => {
+  test("one's own id is refused without a request", async ({ page }) => {
     await withStub(page, '1');
     await openOffer(page, '777');
     await answerInput(page, '777');
@@ -97,7 +105,10 @@ test.describe('the friend-id offer', () => {
     expect(stub.requestsTo('UpdateBringerID.php')).toEqual([]);
   });
 
-  for (const [name, typed] of [['a cancelled', null], ['an empty', '']] as const) {
+  for (const [name, typed] of [
+    ['a cancelled', null],
+    ['an empty', ''],
+  ] as const) {
     test(`${name} input sends nothing`, async ({ page }) => {
       await withStub(page, '1');
       await openOffer(page, '777');
@@ -117,7 +128,7 @@ test.describe('the friend-id offer', () => {
     expect(await closeMessage(page)).toBe(NO_NETWORK);
   });
 
-  test('against the real server: a friend\'s id pays once, the same id again is refused', async ({ page, request }) => {
+  test("against the real server: a friend's id pays once, the same id again is refused", async ({ page, request }) => {
     const friend = await request.post('ProjectWendle/CreateID.php', { form: {} });
     const friendId = (await friend.text()).trim();
     await openGame(page, { time: MORNING, skipLogo: true });
@@ -172,14 +183,21 @@ test.describe('the share offer under iOS', () => {
   ] as const) {
     test(`${name}, and pays 100 either way`, async ({ page }) => {
       await shareSheet(page, present);
-      await openGame(page, { variant: 'ios', time: MORNING, skipLogo: true, store: { UserIDBig: '0', UserIDSmall: '5' } });
+      await openGame(page, {
+        variant: 'ios',
+        time: MORNING,
+        skipLogo: true,
+        store: { UserIDBig: '0', UserIDSmall: '5' },
+      });
       await enterFirstStage(page);
       await confirmDialogKind(page, 5);
       await page.clock.runFor(1);
       await settle(page);
       expect(await closeAllMessages(page)).toEqual(messages);
       const shared = await page.evaluate(() => (window as unknown as { __shared: Array<{ text: string }> }).__shared);
-      expect(shared.map((data) => data.text.startsWith('Wendle超有趣的, 趕快來試試看喔~'))).toEqual(present ? [true] : []);
+      expect(shared.map((data) => data.text.startsWith('Wendle超有趣的, 趕快來試試看喔~'))).toEqual(
+        present ? [true] : [],
+      );
       expect(await gameValue(page, 'UserMoney')).toBe(400);
       expect((await readStore(page)).IsCanGetShareMoney).toBe('0');
     });
@@ -192,7 +210,12 @@ test.describe('the free-coin dialog', () => {
       time: MORNING,
       skipLogo: true,
       store: { UserIDBig: '0', UserIDSmall: '5', IsDownloadProjectLumbra: '1' },
-      hostAnswers: { CheckProjectQuivet: true, CheckProjectTovrel: true, CheckProjectOrsin: true, CheckProjectLumbra: true },
+      hostAnswers: {
+        CheckProjectQuivet: true,
+        CheckProjectTovrel: true,
+        CheckProjectOrsin: true,
+        CheckProjectLumbra: true,
+      },
     });
     await tap(page, 'Share_Btn');
     expect(await gameValue(page, 'PageStatus')).toBe(1);
@@ -205,7 +228,12 @@ test.describe('the free-coin dialog', () => {
     expect(await gameValue(page, 'UserMoney')).toBe(750);
     expect(await page.locator('#MoneyShow').textContent()).toBe('750');
     const store = await readStore(page);
-    expect([store.UserMoney, store.IsDownloadProjectTovrel, store.IsDownloadProjectOrsin, store.IsDownloadProjectQuivet]).toEqual(['750', '1', '1', '1']);
+    expect([
+      store.UserMoney,
+      store.IsDownloadProjectTovrel,
+      store.IsDownloadProjectOrsin,
+      store.IsDownloadProjectQuivet,
+    ]).toEqual(['750', '1', '1', '1']);
     expect(await hostCalls(page)).not.toContain('CheckProjectLumbra');
     expect(await gameValue(page, 'PageStatus')).toBe(0);
   });
@@ -232,7 +260,9 @@ test.describe('the free-coin dialog', () => {
 });
 
 test.describe('music', () => {
-  test('starts at the first map entry only; the button toggles it; a later entry does not restart it', async ({ page }) => {
+  test('starts at the first map entry only; the button toggles it; a later entry does not restart it', async ({
+    page,
+  }) => {
     await recordAudio(page);
     await openGame(page, { time: MORNING, skipLogo: true, store: { UserIDBig: '0', UserIDSmall: '5' } });
     expect(await audioLog(page)).toEqual([]);

@@ -3,8 +3,16 @@ import { gameValue, openGame, passLogo, readStore, waitForGameIdle, writeStore }
 
 // "Web" sends no id request, so the store holds the record alone.
 const FLAG_KEYS = [
-  'IsRate', 'IsShareToFBToday', 'IsDownloadProjectTovrel', 'IsDownloadProjectKesmit2', 'IsDownloadProjectBrackel',
-  'IsDownloadProjectOrsin', 'IsDownloadProjectKesmit', 'IsDownloadProjectLumbra', 'IsDownloadProjectQuivet', 'IsCanGetShareMoney',
+  'IsRate',
+  'IsShareToFBToday',
+  'IsDownloadProjectTovrel',
+  'IsDownloadProjectKesmit2',
+  'IsDownloadProjectBrackel',
+  'IsDownloadProjectOrsin',
+  'IsDownloadProjectKesmit',
+  'IsDownloadProjectLumbra',
+  'IsDownloadProjectQuivet',
+  'IsCanGetShareMoney',
 ];
 const LOGIN_KEYS = ['LoginYear', 'LoginMonth', 'LoginDate', 'LoginHours'];
 const STAGE_KEYS = Array.from({ length: 680 }, (_, i) => `UserStageAry${i + 1}`);
@@ -64,7 +72,13 @@ test.describe('player record in localStorage', () => {
     await waitForGameIdle(page);
     await passLogo(page);
     const store = await readStore(page);
-    expect(store).toMatchObject({ UserMoney: '300', UserStage: '1', IsRate: '0', IsCanGetShareMoney: '1', LoginMonth: '4' });
+    expect(store).toMatchObject({
+      UserMoney: '300',
+      UserStage: '1',
+      IsRate: '0',
+      IsCanGetShareMoney: '1',
+      LoginMonth: '4',
+    });
     expect(Number(store.UserStageAry7)).toBeGreaterThanOrEqual(1);
     expect(Number(store.UserStageAry7)).toBeLessThanOrEqual(9);
     expect(await gameValue(page, 'UserMoney')).toBe(300);

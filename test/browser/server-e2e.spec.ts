@@ -47,7 +47,9 @@ function storedId(store: Record<string, string>): number {
   return Number(store.UserIDBig) * 100000 + Number(store.UserIDSmall);
 }
 
-test('the Android page gets its id and the news from the server, and the promotion doubles the reward', async ({ browser }) => {
+test('the Android page gets its id and the news from the server, and the promotion doubles the reward', async ({
+  browser,
+}) => {
   const page = await openOnServer(browser, 'android');
   expect(storedId(await readStore(page))).toBeGreaterThan(0);
   expect(await gameValue(page, 'MsgTextTemp')).toBe(NEWS);

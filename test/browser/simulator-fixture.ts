@@ -34,7 +34,10 @@ async function bundleSimulator(): Promise<string> {
  * A page that installs the simulator the way the game's entry does and stubs `OnBackPressed`, which counts its
  * calls in `window.backPresses`. `body` runs after the install.
  */
-export async function stubPageHtml(install: 'installHostSimulator' | 'installIosSimulator', body = ''): Promise<string> {
+export async function stubPageHtml(
+  install: 'installHostSimulator' | 'installIosSimulator',
+  body = '',
+): Promise<string> {
   const code = await simulatorBundle();
   return `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="GameSurface" style="position:fixed;inset:0;background:#fff"></div>

@@ -24,7 +24,10 @@ async function gamePage(page: Page): Promise<Frame> {
 }
 
 function hostCall(frame: Frame, operation: string, ...args: unknown[]): Promise<unknown> {
-  return frame.evaluate(({ operation, args }) => (window as unknown as StubWindow).Test[operation](...args), { operation, args });
+  return frame.evaluate(({ operation, args }) => (window as unknown as StubWindow).Test[operation](...args), {
+    operation,
+    args,
+  });
 }
 
 test('the framed page gets the chosen screen size; the choice is kept in the session only', async ({ page }) => {
@@ -32,7 +35,10 @@ test('the framed page gets the chosen screen size; the choice is kept in the ses
   expect(await frame.evaluate(() => (window as unknown as StubWindow).pageSize)).toEqual({ width: 720, height: 1136 });
   const box = await page.locator('#HostSimPhone').boundingBox();
   expect(box && box.height).toBeLessThanOrEqual(900);
-  for (const [choice, size] of [['480x800', { width: 480, height: 800 }], ['1080x1920', { width: 1080, height: 1920 }]] as const) {
+  for (const [choice, size] of [
+    ['480x800', { width: 480, height: 800 }],
+    ['1080x1920', { width: 1080, height: 1920 }],
+  ] as const) {
     await page.locator('#HostSimScreen').selectOption(choice);
     await expect(page.locator('#HostSimLog li').first()).toHaveText(/game page loaded/);
     frame = await gamePage(page);

@@ -4,9 +4,21 @@ import { serveStub, STUB_PATH, stubPageHtml } from './simulator-fixture.ts';
 
 const SIBLING_GAMES = ['Tovrel', 'Kesmit2', 'Brackel', 'Orsin', 'Kesmit', 'Lumbra', 'Quivet'];
 const PLAIN_OPERATIONS = [
-  'onBroadcastTimerStart', 'OpenAdmob', 'CloseAdmob', 'displayInterstitial', 'ShowUnityAds', 'GetRate',
-  'ShareText', 'ShareTextToFB', 'OpenMoreGame', 'OpenProjectKesmit', 'OpenProjectKesmit2', 'OpenProjectBrackel',
-  'OpenProjectOrsin', 'OpenProjectLumbra', 'OpenProjectQuivet',
+  'onBroadcastTimerStart',
+  'OpenAdmob',
+  'CloseAdmob',
+  'displayInterstitial',
+  'ShowUnityAds',
+  'GetRate',
+  'ShareText',
+  'ShareTextToFB',
+  'OpenMoreGame',
+  'OpenProjectKesmit',
+  'OpenProjectKesmit2',
+  'OpenProjectBrackel',
+  'OpenProjectOrsin',
+  'OpenProjectLumbra',
+  'OpenProjectQuivet',
 ];
 
 type TestWindow = Window & {
@@ -14,14 +26,21 @@ type TestWindow = Window & {
   backPresses: number;
 };
 
-async function openStub(page: Page, install: 'installHostSimulator' | 'installIosSimulator' = 'installHostSimulator', body = ''): Promise<void> {
+async function openStub(
+  page: Page,
+  install: 'installHostSimulator' | 'installIosSimulator' = 'installHostSimulator',
+  body = '',
+): Promise<void> {
   await serveStub(page, STUB_PATH, await stubPageHtml(install, body));
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(STUB_PATH);
 }
 
 function hostCall(page: Page, operation: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(({ operation, args }) => (window as unknown as TestWindow).Test[operation](...args), { operation, args });
+  return page.evaluate(({ operation, args }) => (window as unknown as TestWindow).Test[operation](...args), {
+    operation,
+    args,
+  });
 }
 
 async function newestLogLine(page: Page): Promise<string> {
@@ -56,7 +75,12 @@ test.describe('the simulated Test', () => {
     for (const operation of ['SetPageStatus', ...PLAIN_OPERATIONS]) expect(answers[operation]).toBeUndefined();
     const log = (await page.locator('#HostSimLog li').allTextContents()).reverse();
     const called = [...log].slice(1).map((line) => /^\S+?(?=[:(\s])/.exec(line)?.[0]);
-    expect(called).toEqual(['SetPageStatus', ...PLAIN_OPERATIONS, 'IsNewVersionAvailable', ...SIBLING_GAMES.map((g) => `CheckProject${g}`)]);
+    expect(called).toEqual([
+      'SetPageStatus',
+      ...PLAIN_OPERATIONS,
+      'IsNewVersionAvailable',
+      ...SIBLING_GAMES.map((g) => `CheckProject${g}`),
+    ]);
     await expect(page.locator('#HostSimStatus')).toHaveText('2 (stage map)');
   });
 
@@ -147,7 +171,10 @@ test('advert placeholders follow the host calls and close on request', async ({ 
   await expect(banner).toBeVisible();
   await hostCall(page, 'CloseAdmob');
   await expect(banner).toBeHidden();
-  for (const [operation, text] of [['displayInterstitial', 'Full-page advert'], ['ShowUnityAds', 'Video advert']]) {
+  for (const [operation, text] of [
+    ['displayInterstitial', 'Full-page advert'],
+    ['ShowUnityAds', 'Video advert'],
+  ]) {
     await hostCall(page, operation);
     await expect(advert).toBeVisible();
     await expect(advert).toContainText(text);
@@ -171,7 +198,9 @@ document.addEventListener('resume', () => { window.resumeCount += 1; });`;
     });
   }
 
-  test('deviceready reaches a listener registered after the install, once; the button fires resume', async ({ page }) => {
+  test('deviceready reaches a listener registered after the install, once; the button fires resume', async ({
+    page,
+  }) => {
     await openStub(page, 'installIosSimulator', listen);
     await expect.poll(async () => (await counts(page)).ready).toBe(1);
     await expect(page.locator('#HostSimBack')).toBeHidden();

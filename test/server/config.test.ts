@@ -4,7 +4,13 @@ import { ConfigError, DEFAULT_CORS_ORIGINS, readConfig, readProxyTrust } from '.
 describe('server settings', () => {
   it('defaults to loopback 8080, SQLite, the root base path, the shell origins and no admin endpoint', () => {
     const config = readConfig({});
-    expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, basePath: '/', databaseUrl: undefined, adminToken: undefined });
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      basePath: '/',
+      databaseUrl: undefined,
+      adminToken: undefined,
+    });
     expect(config.corsOrigins).toEqual(DEFAULT_CORS_ORIGINS);
   });
 
@@ -51,6 +57,8 @@ describe('server settings', () => {
   });
 
   it('refuses a headers timeout longer than the request timeout', () => {
-    expect(() => readConfig({ WENDLE_HEADERS_TIMEOUT_MS: '20000', WENDLE_REQUEST_TIMEOUT_MS: '10000' })).toThrow('WENDLE_HEADERS_TIMEOUT_MS');
+    expect(() => readConfig({ WENDLE_HEADERS_TIMEOUT_MS: '20000', WENDLE_REQUEST_TIMEOUT_MS: '10000' })).toThrow(
+      'WENDLE_HEADERS_TIMEOUT_MS',
+    );
   });
 });

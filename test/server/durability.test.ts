@@ -62,7 +62,10 @@ describe.each(ENGINES)('ids on %s', (engine) => {
       expect(new Set(ids).size).toBe(200);
       expect(ids.every((id) => Number.isSafeInteger(id) && id > 0)).toBe(true);
       // Both serve the same store: an id from one is known to the other.
-      const referral = await postForm(`${servers[1].protocolUrl}UpdateBringerID.php`, { ID: String(ids[0]), BringerID: String(ids[199]) });
+      const referral = await postForm(`${servers[1].protocolUrl}UpdateBringerID.php`, {
+        ID: String(ids[0]),
+        BringerID: String(ids[199]),
+      });
       expect(referral.text).toBe('1');
     } finally {
       await Promise.all(servers.map((server) => server.stop()));

@@ -16,15 +16,23 @@ const STEADY_WINDOW = { WENDLE_RATE_LIMIT_WINDOW_MS: '86400000' };
 const ADMIN_TOKEN = 'hardening-admin-token-93d1';
 
 const referral = (server: RunningServer, headers: Record<string, string> = {}): Promise<number> =>
-  postForm(`${server.protocolUrl}UpdateBringerID.php`, { ID: '1', BringerID: '2' }, headers).then((answer) => answer.status);
+  postForm(`${server.protocolUrl}UpdateBringerID.php`, { ID: '1', BringerID: '2' }, headers).then(
+    (answer) => answer.status,
+  );
 
 describe.each(ENGINES)('referral limits on %s', (engine) => {
   it('limits a client that writes its own X-Forwarded-For chain behind one proxy', async () => {
-    const server = await startServer({ ...(await fixtures.freshStore(engine)), WENDLE_TRUST_PROXY: '1', WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT), ...STEADY_WINDOW });
+    const server = await startServer({
+      ...(await fixtures.freshStore(engine)),
+      WENDLE_TRUST_PROXY: '1',
+      WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT),
+      ...STEADY_WINDOW,
+    });
     try {
       const statuses = [];
       // The client makes up the start of the chain; the proxy appends the address it really came from.
-      for (let n = 0; n < 15; n += 1) statuses.push(await referral(server, { 'x-forwarded-for': `10.9.${n}.1, 203.0.113.9` }));
+      for (let n = 0; n < 15; n += 1)
+        statuses.push(await referral(server, { 'x-forwarded-for': `10.9.${n}.1, 203.0.113.9` }));
       expect(statuses.filter((status) => status === 200)).toHaveLength(REFERRAL_LIMIT);
       expect(statuses.slice(REFERRAL_LIMIT)).toEqual([429, 429, 429, 429, 429]);
       // Another client behind the same proxy is not held up.
@@ -35,7 +43,11 @@ describe.each(ENGINES)('referral limits on %s', (engine) => {
   }, 30_000);
 
   it('holds one referral limit across two processes on one store, and over a restart', async () => {
-    const settings = { ...(await fixtures.freshStore(engine)), WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT), ...STEADY_WINDOW };
+    const settings = {
+      ...(await fixtures.freshStore(engine)),
+      WENDLE_REFERRAL_RATE_LIMIT: String(REFERRAL_LIMIT),
+      ...STEADY_WINDOW,
+    };
     const servers = await Promise.all([startServer(settings), startServer(settings)]);
     try {
       const statuses = [];
@@ -51,10 +63,15 @@ describe.each(ENGINES)('referral limits on %s', (engine) => {
   }, 30_000);
 
   it('holds the ceiling for all addresses together', async () => {
-    const server = await startServer({ ...(await fixtures.freshStore(engine)), WENDLE_TRUST_PROXY: '1', WENDLE_REFERRAL_GLOBAL_LIMIT: '5' });
+    const server = await startServer({
+      ...(await fixtures.freshStore(engine)),
+      WENDLE_TRUST_PROXY: '1',
+      WENDLE_REFERRAL_GLOBAL_LIMIT: '5',
+    });
     try {
       const statuses = [];
-      for (let n = 0; n < 7; n += 1) statuses.push(await referral(server, { 'x-forwarded-for': `198.51.100.${n + 1}` }));
+      for (let n = 0; n < 7; n += 1)
+        statuses.push(await referral(server, { 'x-forwarded-for': `198.51.100.${n + 1}` }));
       expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
     } finally {
       await server.stop();
@@ -112,7 +129,15 @@ describe('connections and requests on SQLite', () => {
     await start();
     const statuses = [];
     for (let n = 0; n < 20; n += 1) {
-      statuses.push((await postForm(`${server.origin}/admin/news`, { language: 'TW', text: 'x' }, { authorization: `Bearer guess-${n}-0000000000` })).status);
+      statuses.push(
+        (
+          await postForm(
+            `${server.origin}/admin/news`,
+            { language: 'TW', text: 'x' },
+            { authorization: `Bearer guess-${n}-0000000000` },
+          )
+        ).status,
+      );
     }
     expect(statuses.slice(0, REFERRAL_LIMIT).every((status) => status === 401)).toBe(true);
     expect(statuses.slice(REFERRAL_LIMIT).every((status) => status === 429)).toBe(true);
@@ -122,7 +147,9 @@ describe('connections and requests on SQLite', () => {
     await start();
     const { hostname, port } = new URL(server.origin);
     const socket = await open(Number(port), hostname);
-    socket.write('POST /ProjectWendle/News.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 200\r\n\r\nlanguage=');
+    socket.write(
+      'POST /ProjectWendle/News.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 200\r\n\r\nlanguage=',
+    );
     const drip = setInterval(() => socket.write('a'), 100);
     const started = Date.now();
     let answer = '';
@@ -166,7 +193,10 @@ describe('connections and requests on SQLite', () => {
     // Sent as written: fetch would resolve the dots before sending.
     expect(await statusFrom('127.0.0.1', server.origin, '/%2e%2e/package.json')).toBe(403);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const refused = server.output().split('\n').filter((line) => line.includes('"statusCode":403'));
+    const refused = server
+      .output()
+      .split('\n')
+      .filter((line) => line.includes('"statusCode":403'));
     expect(refused.length).toBeGreaterThan(0);
     for (const line of refused) {
       expect(JSON.parse(line)).toMatchObject({ level: 30 });
@@ -178,7 +208,9 @@ describe('connections and requests on SQLite', () => {
     await start();
     const run = await runServerToExit({ ...(await fixtures.freshStore('SQLite')), PORT: new URL(server.origin).port });
     expect(run.code).toBe(1);
-    expect(run.stderr.trim().split('\n')).toEqual([expect.stringMatching(/^Wendle server: 127\.0\.0\.1:\d+ is already in use/)]);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^Wendle server: 127\.0\.0\.1:\d+ is already in use/),
+    ]);
   }, 20_000);
 });
 

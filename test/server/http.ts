@@ -7,8 +7,16 @@ export interface Answer {
   headers: Headers;
 }
 
-export async function postForm(url: string, fields: Readonly<Record<string, string>> = {}, headers: Record<string, string> = {}): Promise<Answer> {
-  return send(url, { method: 'POST', body: new URLSearchParams(fields).toString(), headers: { 'content-type': FORM_TYPE, ...headers } });
+export async function postForm(
+  url: string,
+  fields: Readonly<Record<string, string>> = {},
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  return send(url, {
+    method: 'POST',
+    body: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': FORM_TYPE, ...headers },
+  });
 }
 
 export async function send(url: string, init: RequestInit): Promise<Answer> {
@@ -19,7 +27,8 @@ export async function send(url: string, init: RequestInit): Promise<Answer> {
 export async function createIds(protocolUrl: string, count: number): Promise<number[]> {
   const answers = await Promise.all(Array.from({ length: count }, () => postForm(`${protocolUrl}CreateID.php`)));
   return answers.map((answer) => {
-    if (answer.status !== 200 || !/^[1-9][0-9]*$/.test(answer.text)) throw new Error(`CreateID answered ${answer.status} "${answer.text}"`);
+    if (answer.status !== 200 || !/^[1-9][0-9]*$/.test(answer.text))
+      throw new Error(`CreateID answered ${answer.status} "${answer.text}"`);
     return Number(answer.text);
   });
 }

@@ -46,7 +46,11 @@ describe('window limiter', () => {
   it('lets keys beyond its size share one count rather than forget any', () => {
     const limiter = new WindowLimiter(2, 60_000, 100, () => 0);
     for (let n = 0; n < 100; n += 1) limiter.hit(`key-${n}`);
-    expect([limiter.hit('late-1').allowed, limiter.hit('late-2').allowed, limiter.hit('late-3').allowed]).toEqual([true, true, false]);
+    expect([limiter.hit('late-1').allowed, limiter.hit('late-2').allowed, limiter.hit('late-3').allowed]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(limiter.hit('key-0').allowed).toBe(true);
   });
 });
@@ -81,12 +85,26 @@ describe.each([
   let dataDir: string;
   const news = (remoteAddress: string, headers: Record<string, string> = {}): Promise<number> =>
     app
-      .inject({ method: 'POST', url: '/ProjectWendle/News.php', headers: { 'content-type': FORM_TYPE, ...headers }, payload: 'language=TW', remoteAddress })
+      .inject({
+        method: 'POST',
+        url: '/ProjectWendle/News.php',
+        headers: { 'content-type': FORM_TYPE, ...headers },
+        payload: 'language=TW',
+        remoteAddress,
+      })
       .then((answer) => answer.statusCode);
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'wendle-limits-'));
-    app = await buildServer(readConfig({ WENDLE_DATA_DIR: dataDir, WENDLE_RATE_LIMIT: '3', WENDLE_RATE_LIMIT_WINDOW_MS: '86400000', LOG_LEVEL: 'silent', ...settings }));
+    app = await buildServer(
+      readConfig({
+        WENDLE_DATA_DIR: dataDir,
+        WENDLE_RATE_LIMIT: '3',
+        WENDLE_RATE_LIMIT_WINDOW_MS: '86400000',
+        LOG_LEVEL: 'silent',
+        ...settings,
+      }),
+    );
   });
   afterAll(async () => {
     await app?.close();
@@ -94,7 +112,9 @@ describe.each([
   });
 
   it('believes X-Forwarded-For only from a listed proxy, and only the entries proxies added', async () => {
-    const forwarded = (spoof: number): Record<string, string> => ({ 'x-forwarded-for': `192.0.2.${spoof}, 203.0.113.5, 10.8.1.1` });
+    const forwarded = (spoof: number): Record<string, string> => ({
+      'x-forwarded-for': `192.0.2.${spoof}, 203.0.113.5, 10.8.1.1`,
+    });
     const answers = [];
     for (let n = 0; n < 4; n += 1) answers.push(await news('127.0.0.1', forwarded(n)));
     expect(answers).toEqual([200, 200, 200, 429]);
@@ -108,8 +128,14 @@ describe.each([
   });
 
   it('does not free a limited address after 10,000 fresh addresses asked once each', async () => {
-    expect([await news('198.51.100.1'), await news('198.51.100.1'), await news('198.51.100.1'), await news('198.51.100.1')]).toEqual([200, 200, 200, 429]);
-    for (let n = 0; n < 10_000; n += 1) expect(await news(`10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`)).toBe(200);
+    expect([
+      await news('198.51.100.1'),
+      await news('198.51.100.1'),
+      await news('198.51.100.1'),
+      await news('198.51.100.1'),
+    ]).toEqual([200, 200, 200, 429]);
+    for (let n = 0; n < 10_000; n += 1)
+      expect(await news(`10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`)).toBe(200);
     expect(await news('198.51.100.1')).toBe(429);
   }, 30_000);
 

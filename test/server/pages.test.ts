@@ -22,7 +22,8 @@ const FILES: Readonly<Record<string, string>> = {
 describe('page delivery', () => {
   let server: RunningServer;
   let distDir: string;
-  const get = (path: string, headers: Record<string, string> = {}): Promise<Response> => fetch(`${server.origin}${path}`, { headers, redirect: 'manual' });
+  const get = (path: string, headers: Record<string, string> = {}): Promise<Response> =>
+    fetch(`${server.origin}${path}`, { headers, redirect: 'manual' });
 
   beforeAll(async () => {
     distDir = mkdtempSync(join(tmpdir(), 'wendle-dist-'));
@@ -69,10 +70,14 @@ describe('page delivery', () => {
     const first = await get('/web/sw.js');
     // Not fetch: it adds "Cache-Control: no-cache" to a request carrying a validator.
     const status = await new Promise<number>((resolve, reject) => {
-      const request = http.get(`${server.origin}/web/sw.js`, { headers: { 'if-none-match': first.headers.get('etag') ?? '' } }, (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      });
+      const request = http.get(
+        `${server.origin}/web/sw.js`,
+        { headers: { 'if-none-match': first.headers.get('etag') ?? '' } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
       request.on('error', reject);
     });
     expect(status).toBe(304);

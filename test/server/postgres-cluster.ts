@@ -31,10 +31,14 @@ export function findPostgresBin(): string {
   const fromEnv = process.env.WENDLE_PG_BIN;
   if (fromEnv !== undefined && existsSync(join(fromEnv, 'postgres'))) return fromEnv;
   const root = '/usr/lib/postgresql';
-  const versions = existsSync(root) ? readdirSync(root).filter((v) => existsSync(join(root, v, 'bin', 'postgres'))) : [];
+  const versions = existsSync(root)
+    ? readdirSync(root).filter((v) => existsSync(join(root, v, 'bin', 'postgres')))
+    : [];
   versions.sort((a, b) => Number(b) - Number(a));
   if (versions.length === 0) {
-    throw new Error('PostgreSQL is not installed (no /usr/lib/postgresql/*/bin/postgres); run `bash tools/setup-machine.sh` as root');
+    throw new Error(
+      'PostgreSQL is not installed (no /usr/lib/postgresql/*/bin/postgres); run `bash tools/setup-machine.sh` as root',
+    );
   }
   return join(root, versions[0], 'bin');
 }
@@ -45,13 +49,36 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   const dir = mkdtempSync(join(tmpdir(), 'wendle-pg-'));
   if (owner !== undefined) chownSync(dir, owner.uid, owner.gid);
   const dataDir = join(dir, 'data');
-  runAs(owner, join(bin, 'initdb'), ['-D', dataDir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync']);
+  runAs(owner, join(bin, 'initdb'), [
+    '-D',
+    dataDir,
+    '-U',
+    'postgres',
+    '-A',
+    'trust',
+    '-E',
+    'UTF8',
+    '--locale=C',
+    '--no-sync',
+  ]);
 
   const port = await freePort();
   const launch = async (): Promise<{ server: ChildProcess; exited: Promise<void> }> => {
     const server = spawnAs(owner, join(bin, 'postgres'), [
-      '-D', dataDir, '-p', String(port), '-h', '127.0.0.1', '-k', dir,
-      '-c', `log_destination=stderr`, '-c', 'logging_collector=off', '-c', 'max_connections=200',
+      '-D',
+      dataDir,
+      '-p',
+      String(port),
+      '-h',
+      '127.0.0.1',
+      '-k',
+      dir,
+      '-c',
+      `log_destination=stderr`,
+      '-c',
+      'logging_collector=off',
+      '-c',
+      'max_connections=200',
     ]);
     const log: string[] = [];
     server.stderr?.on('data', (chunk: Buffer) => log.push(chunk.toString()));

@@ -17,7 +17,9 @@ describe.each(ENGINES)('game server on %s', (engine) => {
   let settings: Record<string, string>;
   const url = (name: string): string => `${server.protocolUrl}${name}`;
   const refer = (friend: number | string, player: number | string): Promise<string> =>
-    postForm(url('UpdateBringerID.php'), { ID: String(friend), BringerID: String(player) }).then((answer) => answer.text);
+    postForm(url('UpdateBringerID.php'), { ID: String(friend), BringerID: String(player) }).then(
+      (answer) => answer.text,
+    );
 
   beforeAll(async () => {
     settings = {
@@ -43,7 +45,11 @@ describe.each(ENGINES)('game server on %s', (engine) => {
     expect([none.status, none.text]).toEqual([200, '']);
 
     const news = ' 新關卡上線！<br>過關加倍送 & 5=10 \n';
-    const set = await postForm(`${server.origin}/admin/news`, { language: 'TW', text: news }, { authorization: `Bearer ${ADMIN_TOKEN}` });
+    const set = await postForm(
+      `${server.origin}/admin/news`,
+      { language: 'TW', text: news },
+      { authorization: `Bearer ${ADMIN_TOKEN}` },
+    );
     expect(set.status).toBe(200);
     expect((await postForm(url('News.php'), { language: 'TW' })).text).toBe(news);
     expect((await postForm(url('News.php'), { language: 'EN' })).text).toBe('');
@@ -60,19 +66,30 @@ describe.each(ENGINES)('game server on %s', (engine) => {
 
   it('sets the news with the news command against the same store', async () => {
     const text = '維護公告<br>今晚 10 點';
-    const run = spawnSync(process.execPath, ['--import', 'tsx', join(projectRoot, 'server', 'news-command.ts'), 'set', 'TW', text], {
-      cwd: projectRoot,
-      env: serverEnv(settings),
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(projectRoot, 'server', 'news-command.ts'), 'set', 'TW', text],
+      {
+        cwd: projectRoot,
+        env: serverEnv(settings),
+        encoding: 'utf8',
+      },
+    );
     expect(run.status, run.stderr).toBe(0);
     // The server reads a known text again after its refresh time, so a text set elsewhere comes within it.
-    await expect.poll(async () => (await postForm(url('News.php'), { language: 'TW' })).text, { timeout: NEWS_REFRESH_MS * 3 }).toBe(text);
+    await expect
+      .poll(async () => (await postForm(url('News.php'), { language: 'TW' })).text, { timeout: NEWS_REFRESH_MS * 3 })
+      .toBe(text);
   });
 
   it('refuses the news admin endpoint without the right token', async () => {
     const before = (await postForm(url('News.php'), { language: 'TW' })).text;
-    for (const authorization of [undefined, 'Bearer wrong-token-of-some-length', ADMIN_TOKEN, `Bearer ${ADMIN_TOKEN}x`]) {
+    for (const authorization of [
+      undefined,
+      'Bearer wrong-token-of-some-length',
+      ADMIN_TOKEN,
+      `Bearer ${ADMIN_TOKEN}x`,
+    ]) {
       const headers: Record<string, string> = authorization === undefined ? {} : { authorization };
       const answer = await postForm(`${server.origin}/admin/news`, { language: 'TW', text: 'hijacked' }, headers);
       expect(answer.status, String(authorization)).toBe(401);
@@ -141,18 +158,31 @@ describe.each(ENGINES)('game server on %s', (engine) => {
       ['News with an oversized body', 'News.php', form(`language=TW&pad=${'x'.repeat(4000)}`), 413],
       ['CreateID with a JSON body', 'CreateID.php', { method: 'POST', headers: json, body: '{}' }, 415],
       ['News with a JSON body', 'News.php', { method: 'POST', headers: json, body: '{"language":"TW"}' }, 415],
-      ['UpdateBringerID as plain text', 'UpdateBringerID.php', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'ID=1&BringerID=2' }, 415],
+      [
+        'UpdateBringerID as plain text',
+        'UpdateBringerID.php',
+        { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'ID=1&BringerID=2' },
+        415,
+      ],
       ['CreateID as GET', 'CreateID.php', { method: 'GET' }, 405],
       ['News as GET', 'News.php', { method: 'GET' }, 405],
       ['UpdateBringerID as GET', 'UpdateBringerID.php', { method: 'GET' }, 405],
     ];
 
     it.each(cases)('answers %s with a clear 4xx and writes nothing', async (_case, name, init, status) => {
-      const before = await Promise.all([countRows(settings, 'players'), countRows(settings, 'referrals'), countRows(settings, 'news')]);
+      const before = await Promise.all([
+        countRows(settings, 'players'),
+        countRows(settings, 'referrals'),
+        countRows(settings, 'news'),
+      ]);
       const answer = await send(url(name), init);
       expect(answer.status).toBe(status);
       expect(answer.text.length).toBeGreaterThan(0);
-      const after = await Promise.all([countRows(settings, 'players'), countRows(settings, 'referrals'), countRows(settings, 'news')]);
+      const after = await Promise.all([
+        countRows(settings, 'players'),
+        countRows(settings, 'referrals'),
+        countRows(settings, 'news'),
+      ]);
       expect(after).toEqual(before);
       expect((await postForm(url('CreateID.php'))).status).toBe(200);
     });
@@ -183,19 +213,28 @@ describe('game server settings', () => {
 
     const referral = `${server.protocolUrl}UpdateBringerID.php`;
     const answers = [];
-    for (let n = 0; n < 4; n += 1) answers.push((await postForm(referral, { ID: String(friend), BringerID: String(player) })).status);
+    for (let n = 0; n < 4; n += 1)
+      answers.push((await postForm(referral, { ID: String(friend), BringerID: String(player) })).status);
     expect(answers).toEqual([200, 200, 200, 429]);
     expect((await postForm(`${server.protocolUrl}CreateID.php`)).status).toBe(200);
 
     const shell = await postForm(`${server.protocolUrl}News.php`, { language: 'TW' }, { origin: 'https://localhost' });
     expect(shell.headers.get('access-control-allow-origin')).toBe('https://localhost');
-    const stranger = await postForm(`${server.protocolUrl}News.php`, { language: 'TW' }, { origin: 'https://elsewhere.example' });
+    const stranger = await postForm(
+      `${server.protocolUrl}News.php`,
+      { language: 'TW' },
+      { origin: 'https://elsewhere.example' },
+    );
     expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
   }, 30_000);
 
   it('has no admin endpoint when no token is set', async () => {
     server ??= await startServer(await fixtures.freshStore('SQLite'));
-    const answer = await postForm(`${server.origin}/admin/news`, { language: 'TW', text: 'x' }, { authorization: 'Bearer ' });
+    const answer = await postForm(
+      `${server.origin}/admin/news`,
+      { language: 'TW', text: 'x' },
+      { authorization: 'Bearer ' },
+    );
     expect(answer.status).toBe(404);
   }, 30_000);
 });

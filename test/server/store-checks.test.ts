@@ -71,11 +71,21 @@ const cases: ReadonlyArray<[string, EngineName, Damage, RegExp, object]> = [
   [
     'a read-only database',
     'PostgreSQL',
-    async (settings) => onPostgres(settings, `ALTER DATABASE ${new URL(settings.DATABASE_URL).pathname.slice(1)} SET default_transaction_read_only = on`),
+    async (settings) =>
+      onPostgres(
+        settings,
+        `ALTER DATABASE ${new URL(settings.DATABASE_URL).pathname.slice(1)} SET default_transaction_read_only = on`,
+      ),
     /read-only transaction/,
     {},
   ],
-  ['a schema newer than the server', 'SQLite', (settings) => onSqlite(settings, (db) => db.pragma('user_version = 99')), /schema version 99, newer than this server's/, {}],
+  [
+    'a schema newer than the server',
+    'SQLite',
+    (settings) => onSqlite(settings, (db) => db.pragma('user_version = 99')),
+    /schema version 99, newer than this server's/,
+    {},
+  ],
   [
     'a schema newer than the server',
     'PostgreSQL',
@@ -103,8 +113,12 @@ const cases: ReadonlyArray<[string, EngineName, Damage, RegExp, object]> = [
 ];
 
 describe('start-up store checks', () => {
-  it.each(cases)('refuses %s on %s', async (_case, engine, damage, message, owner) => {
-    const settings = await preparedStore(engine, damage);
-    expectRefusal(await runServerToExit(settings, owner), message);
-  }, 30_000);
+  it.each(cases)(
+    'refuses %s on %s',
+    async (_case, engine, damage, message, owner) => {
+      const settings = await preparedStore(engine, damage);
+      expectRefusal(await runServerToExit(settings, owner), message);
+    },
+    30_000,
+  );
 });

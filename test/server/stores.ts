@@ -56,7 +56,10 @@ export async function queryStore(settings: Readonly<Record<string, string>>, sql
   }
 }
 
-export async function countRows(settings: Readonly<Record<string, string>>, table: 'players' | 'news' | 'referrals'): Promise<number> {
+export async function countRows(
+  settings: Readonly<Record<string, string>>,
+  table: 'players' | 'news' | 'referrals',
+): Promise<number> {
   const [row] = await queryStore(settings, `SELECT count(*) AS n FROM ${table}`);
   return Number(row.n);
 }

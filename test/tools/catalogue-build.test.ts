@@ -25,7 +25,13 @@ function hashesOf(root: string): Map<string, string> {
     'data/filler.json',
     ...readdirSync(join(root, 'www', 'images')).map((name) => `www/images/${name}`),
   ].sort();
-  for (const file of files) hashes.set(file, createHash('sha256').update(readFileSync(join(root, file))).digest('hex'));
+  for (const file of files)
+    hashes.set(
+      file,
+      createHash('sha256')
+        .update(readFileSync(join(root, file)))
+        .digest('hex'),
+    );
   return hashes;
 }
 
@@ -120,7 +126,9 @@ describe('a faulty catalogue', () => {
 describe('the planned stages', () => {
   const files = readSourceFiles();
   const plan = planCatalogue(files, 680);
-  const names = new Map(readEmojiNames(JSON.parse(files.annotationsJson) as AnnotationsFile, files.emojiFiles).map((n) => [n.file, n]));
+  const names = new Map(
+    readEmojiNames(JSON.parse(files.annotationsJson) as AnnotationsFile, files.emojiFiles).map((n) => [n.file, n]),
+  );
 
   it('sets no trap: no decoy is what one of its cards reads as at first sight', () => {
     const traps: string[] = [];
@@ -129,7 +137,8 @@ describe('the planned stages', () => {
         const name = clue === null ? undefined : names.get(clue.file);
         if (name === undefined) continue;
         const first = strongReadings(name);
-        for (const decoy of stage.decoys) if (first.has(decoy)) traps.push(`row ${index + 1}: ${decoy} beside ${clue?.emoji}`);
+        for (const decoy of stage.decoys)
+          if (first.has(decoy)) traps.push(`row ${index + 1}: ${decoy} beside ${clue?.emoji}`);
       }
     });
     expect(traps).toEqual([]);

@@ -7,7 +7,12 @@ import { rebusSvg } from '../../tools/catalogue/picture.ts';
 import type { StagePlan } from '../../tools/catalogue/select.ts';
 import { CommonWords, syllablesOf } from '../../tools/catalogue/words.ts';
 
-const name = (emoji: string, file: string, shortName: string, keywords: string[] = []): EmojiName => ({ emoji, file, shortName, keywords });
+const name = (emoji: string, file: string, shortName: string, keywords: string[] = []): EmojiName => ({
+  emoji,
+  file,
+  shortName,
+  keywords,
+});
 
 const NAMES: EmojiName[] = [
   name('🥷', 'ninja.svg', '忍者', ['戰爭', '刺客']),
@@ -23,7 +28,15 @@ const NAMES: EmojiName[] = [
   name('🐘', 'elephant.svg', '大象', ['大象', '象']),
   name('🎤', 'mic.svg', '麥克風'),
 ];
-const DICTIONARY = ['战争 500 n', '手机 4000 n', '威士忌 60 nr', '烈酒 64 n', '格子 100 n', '自由 900 n', '油 800 n'].join('\n');
+const DICTIONARY = [
+  '战争 500 n',
+  '手机 4000 n',
+  '威士忌 60 nr',
+  '烈酒 64 n',
+  '格子 100 n',
+  '自由 900 n',
+  '油 800 n',
+].join('\n');
 const FILES = new Set(['31-20e3.svg', ...NAMES.map((n) => n.file)]);
 const NO_TABLE: ClueTable = { banned: {}, chosen: {} };
 
@@ -60,17 +73,25 @@ describe('clue ranking', () => {
   it('ranks every direct clue before a sound clue', () => {
     const clues = index().candidates('魚', 'yu2', true);
     expect(clues[0]).toMatchObject({ kind: 'object', file: 'fish.svg' });
-    expect(index().candidates('餘', 'yu2', true)[0]).toMatchObject({ kind: 'sound', file: 'fish.svg', syllable: 'yu2' });
+    expect(index().candidates('餘', 'yu2', true)[0]).toMatchObject({
+      kind: 'sound',
+      file: 'fish.svg',
+      syllable: 'yu2',
+    });
   });
 
   it('prefers the same tone: a sound clue of another tone scores lower', () => {
     const same = index().candidates('由', 'you2', true)[0];
-    const other = index().candidates('有', 'you3', true).find((c) => c.file === 'oil.svg');
+    const other = index()
+      .candidates('有', 'you3', true)
+      .find((c) => c.file === 'oil.svg');
     expect(same.score).toBeGreaterThan(other?.score ?? 0);
   });
 
-  it('ranks a character behind an artwork\'s first reading lower (🐘 reads 象 before 大)', () => {
-    expect(index().candidates('大', 'da4', false)[0].score).toBeLessThan(index().candidates('象', 'xiang4', false)[0].score);
+  it("ranks a character behind an artwork's first reading lower (🐘 reads 象 before 大)", () => {
+    expect(index().candidates('大', 'da4', false)[0].score).toBeLessThan(
+      index().candidates('象', 'xiang4', false)[0].score,
+    );
   });
 
   it('gives a sound clue only in one step: never from inside a longer word', () => {
@@ -88,8 +109,12 @@ describe('clue ranking', () => {
     expect(best('馬', true, { banned: { 'horse.svg': 'test' }, chosen: {} })).toBeUndefined();
     const chosen: ClueTable = { banned: {}, chosen: { 無: { file: 'horse.svg', kind: 'sound', word: '馬' } } };
     expect(best('無', true, chosen)).toMatchObject({ file: 'horse.svg', kind: 'sound', syllable: 'wu2' });
-    expect(() => index({ banned: { 'horse.svg': 'test' }, chosen: { 馬: { file: 'horse.svg', kind: 'object', word: '馬' } } })).toThrow(/not a usable emoji/);
-    expect(() => index({ banned: { 'hrose.svg': 'a typo' }, chosen: {} })).toThrow(/banned hrose.svg is not an artwork/);
+    expect(() =>
+      index({ banned: { 'horse.svg': 'test' }, chosen: { 馬: { file: 'horse.svg', kind: 'object', word: '馬' } } }),
+    ).toThrow(/not a usable emoji/);
+    expect(() => index({ banned: { 'hrose.svg': 'a typo' }, chosen: {} })).toThrow(
+      /banned hrose.svg is not an artwork/,
+    );
   });
 });
 
@@ -125,17 +150,36 @@ describe('clue book', () => {
 describe('picture faults of the pipeline', () => {
   const clue = (char: string, file: string): Clue => ({ char, file, emoji: file, kind: 'word', word: char, score: 80 });
   const stage = (idiom: string, cards: (Clue | null)[]): StagePlan => ({
-    answer: Array.from(idiom), decoys: [], meaning: '', source: '', cards, frequency: 1,
+    answer: Array.from(idiom),
+    decoys: [],
+    meaning: '',
+    source: '',
+    cards,
+    frequency: 1,
   });
 
   it('passes three or four cards, each emoji for one character', () => {
-    const stages = [stage('甲乙丙丁', [clue('甲', 'a'), clue('乙', 'b'), clue('丙', 'c'), null]), stage('甲戊己庚', [clue('甲', 'a'), clue('戊', 'd'), clue('己', 'e'), clue('庚', 'f')])];
+    const stages = [
+      stage('甲乙丙丁', [clue('甲', 'a'), clue('乙', 'b'), clue('丙', 'c'), null]),
+      stage('甲戊己庚', [clue('甲', 'a'), clue('戊', 'd'), clue('己', 'e'), clue('庚', 'f')]),
+    ];
     expect(pictureFaults(stages, 3)).toEqual([]);
   });
 
   it.each([
-    ['fewer than three cards', [stage('甲乙丙丁', [clue('甲', 'a'), clue('乙', 'b'), null, null])], /row 1 \(甲乙丙丁\): 2 cards/],
-    ['one emoji for two characters', [stage('甲乙丙丁', [clue('甲', 'a'), clue('乙', 'b'), clue('丙', 'c'), null]), stage('戊己庚辛', [clue('戊', 'a'), clue('己', 'e'), clue('庚', 'f'), null])], /row 2: a stands for 戊, and for 甲 in row 1/],
+    [
+      'fewer than three cards',
+      [stage('甲乙丙丁', [clue('甲', 'a'), clue('乙', 'b'), null, null])],
+      /row 1 \(甲乙丙丁\): 2 cards/,
+    ],
+    [
+      'one emoji for two characters',
+      [
+        stage('甲乙丙丁', [clue('甲', 'a'), clue('乙', 'b'), clue('丙', 'c'), null]),
+        stage('戊己庚辛', [clue('戊', 'a'), clue('己', 'e'), clue('庚', 'f'), null]),
+      ],
+      /row 2: a stands for 戊, and for 甲 in row 1/,
+    ],
   ])('faults %s', (_name, stages, message) => {
     expect(pictureFaults(stages, 3).join('\n')).toMatch(message);
   });

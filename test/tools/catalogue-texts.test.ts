@@ -34,7 +34,12 @@ describe('source repair', () => {
       attribution: '《孟子》',
       quote: ['王曰『善哉。』', '又曰。'],
     },
-    { name: 'attribution alone', source: '语出汉·刘向《新序·杂事一》', attribution: '语出汉·刘向《新序·杂事一》', quote: [] },
+    {
+      name: 'attribution alone',
+      source: '语出汉·刘向《新序·杂事一》',
+      attribution: '语出汉·刘向《新序·杂事一》',
+      quote: [],
+    },
   ])('$name', ({ source, attribution, quote }) => {
     expect(repairSource(source)).toEqual({ attribution, quote });
   });
@@ -52,7 +57,9 @@ describe('source repair', () => {
   });
 
   it('a repaired dataset row shows its attribution and the whole quotation in 「」', () => {
-    const [entry] = parseDataset(line('樽酒论文', '一边喝酒，一边议论文章。', '唐·杜甫《春日忆李白》诗何时一樽酒，重与细论文。”'));
+    const [entry] = parseDataset(
+      line('樽酒论文', '一边喝酒，一边议论文章。', '唐·杜甫《春日忆李白》诗何时一樽酒，重与细论文。”'),
+    );
     const texts = stageTexts(entry, '樽酒論文');
     expect(texts?.source.replaceAll('<br>', '')).toBe('唐·杜甫《春日憶李白》詩：「何時一樽酒，重與細論文。」');
     expect(texts?.meaning).toBe('一邊喝酒，一邊議論文章。');
@@ -78,8 +85,18 @@ describe('meaning', () => {
   it.each([
     ['leading glosses dropped', '翼翼严肃谨慎。本是严肃恭敬的意思。', '小心翼翼', ['本是严肃恭敬的意思。']],
     ['a stub whose head word was lost', '近紧急。急迫得不能等待。', '迫不及待', ['急迫得不能等待。']],
-    ['"也" keeps the sentence it leans on', '左右的邻居。也比喻关系接近。', '左邻右舍', ['左右的邻居。', '也比喻关系接近。']],
-    ['a lone sentence is the meaning even when it starts with the idiom', '名声和实际相符。', '名副其实', ['名声和实际相符。']],
+    [
+      '"也" keeps the sentence it leans on',
+      '左右的邻居。也比喻关系接近。',
+      '左邻右舍',
+      ['左右的邻居。', '也比喻关系接近。'],
+    ],
+    [
+      'a lone sentence is the meaning even when it starts with the idiom',
+      '名声和实际相符。',
+      '名副其实',
+      ['名声和实际相符。'],
+    ],
     ['◇ marks a lost sentence end', '原形容水势◇形容声势浩大。', '浩浩荡荡', ['原形容水势。', '形容声势浩大。']],
   ])('%s', (_name, meaning, idiom, sentences) => {
     expect(meaningSentences(meaning, idiom)).toEqual(sentences);
@@ -135,8 +152,15 @@ describe('answer', () => {
 });
 
 describe('errata', () => {
-  const entry = parseDataset(line('戰战兢兢', '形容非肠怕而微微发抖的样子。', '《诗经·小雅·小昮》战战兢兢，如临深渊。”'))[0];
-  const fix = (field: 'meaning' | 'source', wrong: string, right: string): Correction => ({ idiom: '戰戰兢兢', field, wrong, right });
+  const entry = parseDataset(
+    line('戰战兢兢', '形容非肠怕而微微发抖的样子。', '《诗经·小雅·小昮》战战兢兢，如临深渊。”'),
+  )[0];
+  const fix = (field: 'meaning' | 'source', wrong: string, right: string): Correction => ({
+    idiom: '戰戰兢兢',
+    field,
+    wrong,
+    right,
+  });
 
   it('corrects the shown texts before they are broken into lines', () => {
     const errata = new Errata([fix('meaning', '非腸怕', '非常害怕'), fix('source', '小昮', '小旻')]);
@@ -148,10 +172,25 @@ describe('errata', () => {
   });
 
   it.each([
-    ['a wrong text that is not there', [fix('meaning', '非常', '非凡')], new Set(['戰戰兢兢']), /"非常" is not in the text/],
+    [
+      'a wrong text that is not there',
+      [fix('meaning', '非常', '非凡')],
+      new Set(['戰戰兢兢']),
+      /"非常" is not in the text/,
+    ],
     ['a wrong text that stands twice', [fix('source', '戰', '战')], new Set(['戰戰兢兢']), /"戰" stands 2 times/],
-    ['an idiom that left the catalogue', [fix('meaning', '非腸怕', '非常害怕')], new Set<string>(), /not in the catalogue/],
-    ['a correction too long for its lines', [fix('meaning', '非腸怕', '非常'.repeat(10))], new Set(['戰戰兢兢']), /more than 2 lines/],
+    [
+      'an idiom that left the catalogue',
+      [fix('meaning', '非腸怕', '非常害怕')],
+      new Set<string>(),
+      /not in the catalogue/,
+    ],
+    [
+      'a correction too long for its lines',
+      [fix('meaning', '非腸怕', '非常'.repeat(10))],
+      new Set(['戰戰兢兢']),
+      /more than 2 lines/,
+    ],
   ])('faults %s', (_name, corrections, idioms, message) => {
     const errata = new Errata(corrections);
     stageTexts(entry, '戰戰兢兢', errata);
@@ -159,7 +198,9 @@ describe('errata', () => {
   });
 
   it('refuses a malformed table', () => {
-    expect(() => parseErrata('[{"idiom":"甲乙丙丁","field":"title","wrong":"a","right":"b"}]')).toThrow(/entry 1 is malformed/);
+    expect(() => parseErrata('[{"idiom":"甲乙丙丁","field":"title","wrong":"a","right":"b"}]')).toThrow(
+      /entry 1 is malformed/,
+    );
     expect(() => parseErrata('{}')).toThrow(/not a list/);
   });
 

@@ -11,7 +11,21 @@ const folders: string[] = [];
 
 function validRow(row: number): string[] {
   const picture = `images/${String(row).padStart(3, '0')}.jpg`;
-  return ['一', '帆', '風', '順', picture, '路', '平', '浪', '靜', '船', '水', '比喻非常順利。', '《書》：「一帆風順。」'];
+  return [
+    '一',
+    '帆',
+    '風',
+    '順',
+    picture,
+    '路',
+    '平',
+    '浪',
+    '靜',
+    '船',
+    '水',
+    '比喻非常順利。',
+    '《書》：「一帆風順。」',
+  ];
 }
 
 const validFiller = Array.from('一二三四五六七八九十百千萬天地人山水火木金土日月風雲雨雪花草');
@@ -31,7 +45,10 @@ function writeFixture({ stages, filler, missingPictures = [] }: Fixture): string
   writeFileSync(join(folder, 'data', 'filler.json'), JSON.stringify(filler));
   for (let row = 1; row <= 40; row += 1) {
     if (missingPictures.includes(row)) continue;
-    writeFileSync(join(folder, 'www', 'images', `${String(row).padStart(3, '0')}.jpg`), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+    writeFileSync(
+      join(folder, 'www', 'images', `${String(row).padStart(3, '0')}.jpg`),
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    );
   }
   return folder;
 }
@@ -59,13 +76,41 @@ describe('catalogue checker', () => {
     ['a row without 13 fields', (r: unknown[][]) => r[2].pop(), 'row 3: has 12 fields, needs 13'],
     ['an empty field', (r: unknown[][]) => (r[4][11] = ''), 'row 5, field 11: is empty'],
     ['a field that is not text', (r: unknown[][]) => (r[4][7] = 7), 'row 5, field 7: is not a text'],
-    ['two characters in a character field', (r: unknown[][]) => (r[6][8] = '風浪'), 'row 7, field 8: "風浪" is not exactly one character'],
-    ['a letter in a character field', (r: unknown[][]) => (r[6][1] = 'A'), 'row 7, field 1: "A" is not a CJK ideograph'],
-    ['the empty-slot mark in a decoy', (r: unknown[][]) => (r[7][9] = '選'), 'row 8, field 9: holds "選", the empty-slot mark'],
-    ['the empty-slot mark in a text', (r: unknown[][]) => (r[7][12] = '《選集》'), 'row 8, field 12: holds "選", the empty-slot mark'],
-    ['a character three times in the answer', (r: unknown[][]) => r[8].splice(0, 4, '人', '人', '人', '海'), 'row 9: "人" stands 3 times in the answer (fields 0-3)'],
-    ['a picture path of another form', (r: unknown[][]) => (r[9][4] = '../secret.jpg'), 'row 10, field 4: "../secret.jpg" is not a picture path like "images/001.jpg"'],
-    ['two rows with one picture', (r: unknown[][]) => (r[10][4] = 'images/001.jpg'), 'row 11, field 4: picture images/001.jpg is already the picture of row 1'],
+    [
+      'two characters in a character field',
+      (r: unknown[][]) => (r[6][8] = '風浪'),
+      'row 7, field 8: "風浪" is not exactly one character',
+    ],
+    [
+      'a letter in a character field',
+      (r: unknown[][]) => (r[6][1] = 'A'),
+      'row 7, field 1: "A" is not a CJK ideograph',
+    ],
+    [
+      'the empty-slot mark in a decoy',
+      (r: unknown[][]) => (r[7][9] = '選'),
+      'row 8, field 9: holds "選", the empty-slot mark',
+    ],
+    [
+      'the empty-slot mark in a text',
+      (r: unknown[][]) => (r[7][12] = '《選集》'),
+      'row 8, field 12: holds "選", the empty-slot mark',
+    ],
+    [
+      'a character three times in the answer',
+      (r: unknown[][]) => r[8].splice(0, 4, '人', '人', '人', '海'),
+      'row 9: "人" stands 3 times in the answer (fields 0-3)',
+    ],
+    [
+      'a picture path of another form',
+      (r: unknown[][]) => (r[9][4] = '../secret.jpg'),
+      'row 10, field 4: "../secret.jpg" is not a picture path like "images/001.jpg"',
+    ],
+    [
+      'two rows with one picture',
+      (r: unknown[][]) => (r[10][4] = 'images/001.jpg'),
+      'row 11, field 4: picture images/001.jpg is already the picture of row 1',
+    ],
   ])('reports %s', (_name, change, fault) => {
     expect(faultsOf({ stages: rowsWith(change), filler: validFiller })).toEqual([fault]);
   });
@@ -83,9 +128,21 @@ describe('catalogue checker', () => {
   });
 
   it.each([
-    ['fewer than 28 fillers', validFiller.slice(0, 27), 'catalogue: the filler pool holds 27 characters, needs at least 28'],
-    ['the empty-slot mark in the filler pool', [...validFiller.slice(0, 27), '選'], 'catalogue: filler entry 28 is "選", the empty-slot mark'],
-    ['a filler entry of two characters', [...validFiller, '山水'], 'catalogue: filler entry 31 "山水" is not exactly one character'],
+    [
+      'fewer than 28 fillers',
+      validFiller.slice(0, 27),
+      'catalogue: the filler pool holds 27 characters, needs at least 28',
+    ],
+    [
+      'the empty-slot mark in the filler pool',
+      [...validFiller.slice(0, 27), '選'],
+      'catalogue: filler entry 28 is "選", the empty-slot mark',
+    ],
+    [
+      'a filler entry of two characters',
+      [...validFiller, '山水'],
+      'catalogue: filler entry 31 "山水" is not exactly one character',
+    ],
   ])('reports %s', (_name, filler, fault) => {
     expect(faultsOf({ stages: rowsWith(() => {}), filler })).toEqual([fault]);
   });

@@ -15,12 +15,19 @@ import { POINT_RECT, STAGE_BUTTON_POSITIONS, STAGE_BUTTON_SIZE } from '../../too
 const table = ELEMENT_TABLE as readonly ElementSpec[];
 
 function withStartButtonWidth(width: number): ElementSpec[] {
-  return table.map((spec) => (spec.name === 'StartBtn' && spec.kind === 'picture' ? { ...spec, rect: { ...spec.rect, width } } : spec));
+  return table.map((spec) =>
+    spec.name === 'StartBtn' && spec.kind === 'picture' ? { ...spec, rect: { ...spec.rect, width } } : spec,
+  );
 }
 
 function hashFolder(folder: string): Map<string, string> {
   return new Map(
-    SCREEN_PICTURES.map((p) => [p.path, createHash('sha256').update(readFileSync(join(folder, p.path))).digest('hex')]),
+    SCREEN_PICTURES.map((p) => [
+      p.path,
+      createHash('sha256')
+        .update(readFileSync(join(folder, p.path)))
+        .digest('hex'),
+    ]),
   );
 }
 
@@ -50,7 +57,11 @@ describe('screen picture list', () => {
 
   it("follows a size changed in the element table alone, and the screen art's stamp changes with it", () => {
     const wider = screenPictures(withStartButtonWidth(400), PICTURES_SET_LATER, MAP_PAGES);
-    expect(wider.find((p) => p.path === 'images/StageX/StartBtn.png')).toEqual({ path: 'images/StageX/StartBtn.png', width: 400, height: 115 });
+    expect(wider.find((p) => p.path === 'images/StageX/StartBtn.png')).toEqual({
+      path: 'images/StageX/StartBtn.png',
+      width: 400,
+      height: 115,
+    });
     expect(pictureSvg({ path: 'images/StageX/StartBtn.png', width: 400, height: 115 })).toContain('width="400"');
     expect(ELEMENT_SOURCES).toContain('screens/element-table.ts');
     const folder = mkdtempSync(join(projectRoot, '.cache', 'stamp-'));
@@ -66,7 +77,12 @@ describe('screen picture list', () => {
   });
 
   it('refuses one picture shown by two elements at two sizes', () => {
-    const other: ElementSpec = { name: 'Other', kind: 'picture', picture: 'images/StageX/StartBtn.png', rect: { left: 0, top: 0, width: 10, height: 10 } };
+    const other: ElementSpec = {
+      name: 'Other',
+      kind: 'picture',
+      picture: 'images/StageX/StartBtn.png',
+      rect: { left: 0, top: 0, width: 10, height: 10 },
+    };
     expect(() => screenPictures([...table, other], [], 0)).toThrow(/StartBtn.png is shown at/);
   });
 });
@@ -101,29 +117,65 @@ describe('rendered screen pictures', () => {
   });
 
   async function alphaAt(path: string, points: ReadonlyArray<readonly [number, number]>): Promise<number[]> {
-    const { data, info } = await sharp(join(folders[0] ?? '', path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join(folders[0] ?? '', path))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     return points.map(([x, y]) => data[(Math.round(y) * info.width + Math.round(x)) * info.channels + 3] ?? 0);
   }
 
   it.each([1, 17, 34])('draws the road of map page %i under every stage button', async (page) => {
     const centres = STAGE_BUTTON_POSITIONS.map(
-      ([left, top]) => [left + STAGE_BUTTON_SIZE.width / 2 - POINT_RECT.left, top + STAGE_BUTTON_SIZE.height / 2 - POINT_RECT.top] as const,
+      ([left, top]) =>
+        [
+          left + STAGE_BUTTON_SIZE.width / 2 - POINT_RECT.left,
+          top + STAGE_BUTTON_SIZE.height / 2 - POINT_RECT.top,
+        ] as const,
     );
     const alphas = await alphaAt(`images/StageX/Point${page}.png`, centres);
     expect(alphas.filter((alpha) => alpha < 240)).toEqual([]);
   });
 
   it('leaves the map page transparent away from the road, so the scroll shows through', async () => {
-    const { data, info } = await sharp(join(folders[0] ?? '', 'images/StageX/Point1.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join(folders[0] ?? '', 'images/StageX/Point1.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     let clear = 0;
     for (let i = 3; i < data.length; i += info.channels) if (data[i] === 0) clear += 1;
     expect(clear / (info.width * info.height)).toBeGreaterThan(0.4);
   });
 
   it.each([
-    ['BlackPage.png', [[10, 10], [360, 568], [700, 1120]], 100, 200],
-    ['DoneBtn.png', [[10, 10], [360, 568], [300, 900]], 0, 0],
-    ['HelpBtn.png', [[80, 60], [110, 85]], 0, 0],
+    [
+      'BlackPage.png',
+      [
+        [10, 10],
+        [360, 568],
+        [700, 1120],
+      ],
+      100,
+      200,
+    ],
+    [
+      'DoneBtn.png',
+      [
+        [10, 10],
+        [360, 568],
+        [300, 900],
+      ],
+      0,
+      0,
+    ],
+    [
+      'HelpBtn.png',
+      [
+        [80, 60],
+        [110, 85],
+      ],
+      0,
+      0,
+    ],
   ] as const)('keeps %s see-through where it lies over other pictures', async (name, points, low, high) => {
     const alphas = await alphaAt(`images/StageX/${name}`, points);
     for (const alpha of alphas) {

@@ -20,7 +20,12 @@ interface StartOptions {
 function startAt(clock: Time, { stored, money = 100, stage = 5 }: StartOptions = {}) {
   const store = new MemoryStore();
   createTestGameAndLoad(store, [2026, 4, 1, 0]);
-  const record: Record<string, string> = { UserMoney: String(money), UserStage: String(stage), IsCanGetShareMoney: '0', IsShareToFBToday: '1' };
+  const record: Record<string, string> = {
+    UserMoney: String(money),
+    UserStage: String(stage),
+    IsCanGetShareMoney: '0',
+    IsShareToFBToday: '1',
+  };
   if (stored) storedForm(stored).forEach((value, i) => (record[LOGIN_KEYS[i]] = value));
   for (const [key, value] of Object.entries(record)) store.data.set(key, value);
   store.writes.length = 0;
@@ -56,7 +61,11 @@ describe('login rules at start-up', () => {
     const loginNow = LOGIN_KEYS.map((key) => store.data.get(key));
     expect(loginNow).toEqual(storedForm(guardPasses ? clock : stored));
     if (!guardPasses) expect(store.writes).toEqual([]);
-    if (reopened) expect(store.writes.slice(0, 2)).toEqual([['IsCanGetShareMoney', '1'], ['IsShareToFBToday', '0']]);
+    if (reopened)
+      expect(store.writes.slice(0, 2)).toEqual([
+        ['IsCanGetShareMoney', '1'],
+        ['IsShareToFBToday', '0'],
+      ]);
   });
 
   it('first start: the clock becomes the login time and no bonus is due', () => {
@@ -136,10 +145,22 @@ describe('DailyFreeMoney', () => {
   });
 
   it.each([
-    [[0, 50], [50, 60, 70, 80]],
-    [[51, 150], [40, 50, 60, 70]],
-    [[151, 250], [30, 40, 50, 60]],
-    [[251, 100000], [20, 30, 40, 50]],
+    [
+      [0, 50],
+      [50, 60, 70, 80],
+    ],
+    [
+      [51, 150],
+      [40, 50, 60, 70],
+    ],
+    [
+      [151, 250],
+      [30, 40, 50, 60],
+    ],
+    [
+      [251, 100000],
+      [20, 30, 40, 50],
+    ],
   ])('balances %j draw each of %j and nothing else', (balances, amounts) => {
     const { game } = createTestGame();
     for (const balance of balances) {

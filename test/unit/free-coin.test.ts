@@ -51,7 +51,15 @@ describe('the free-coin dialog', () => {
     expect(game.PageStatus).toBe(1);
     expect(test.calls).toEqual(['SetPageStatus(1)']);
     expect(surface.shownNames().sort()).toEqual(
-      ['FreeCoinDlg', 'FreeCoinDlgCloseBtn', 'ShareToFBBtn', 'DownloadProjectKesmit2Btn', 'DownloadProjectOrsin', 'DownloadProjectLumbraBtn', 'DownloadProjectQuivetBtn'].sort(),
+      [
+        'FreeCoinDlg',
+        'FreeCoinDlgCloseBtn',
+        'ShareToFBBtn',
+        'DownloadProjectKesmit2Btn',
+        'DownloadProjectOrsin',
+        'DownloadProjectLumbraBtn',
+        'DownloadProjectQuivetBtn',
+      ].sort(),
     );
     expect(game.el.ShareToFBBtn.picture).toBe(`${SHARE}ShareToFBBtn2.png`);
     expect(game.el.DownloadProjectOrsin.picture).toBe(`${SHARE}DownloadProjectOrsinBtn2.png`);
@@ -64,7 +72,13 @@ describe('the free-coin dialog', () => {
     const { game, store, surface, test, run } = testGame;
     const seen = messagesWithBalance(testGame);
     game.IsDownloadProjectKesmit2 = 1;
-    Object.assign(test.answers, { CheckProjectTovrel: true, CheckProjectKesmit2: true, CheckProjectKesmit: true, CheckProjectQuivet: true, CheckProjectOrsin: false });
+    Object.assign(test.answers, {
+      CheckProjectTovrel: true,
+      CheckProjectKesmit2: true,
+      CheckProjectKesmit: true,
+      CheckProjectQuivet: true,
+      CheckProjectOrsin: false,
+    });
     OpenFreeCoinDlg(game, 1);
     await run(() => CloseFreeCoinDlg(game));
     expect(seen).toEqual([
@@ -75,10 +89,16 @@ describe('the free-coin dialog', () => {
     expect(game.UserMoney).toBe(750);
     expect(game.el.MoneyShow.text).toBe('750');
     expect(store.data.get('UserMoney')).toBe('750');
-    for (const key of ['IsDownloadProjectTovrel', 'IsDownloadProjectKesmit', 'IsDownloadProjectQuivet']) expect(store.data.get(key)).toBe('1');
+    for (const key of ['IsDownloadProjectTovrel', 'IsDownloadProjectKesmit', 'IsDownloadProjectQuivet'])
+      expect(store.data.get(key)).toBe('1');
     expect(store.data.has('IsDownloadProjectOrsin')).toBe(false);
     expect(test.calls.filter((c) => c.startsWith('Check'))).toEqual([
-      'CheckProjectTovrel', 'CheckProjectBrackel', 'CheckProjectOrsin', 'CheckProjectKesmit', 'CheckProjectLumbra', 'CheckProjectQuivet',
+      'CheckProjectTovrel',
+      'CheckProjectBrackel',
+      'CheckProjectOrsin',
+      'CheckProjectKesmit',
+      'CheckProjectLumbra',
+      'CheckProjectQuivet',
     ]);
     expect(surface.shownNames()).toEqual([]);
     expect(game.PageStatus).toBe(0);
@@ -92,16 +112,19 @@ describe('the free-coin dialog', () => {
     ['CheckProjectKesmit', 'IsDownloadProjectKesmit'],
     ['CheckProjectLumbra', 'IsDownloadProjectLumbra'],
     ['CheckProjectQuivet', 'IsDownloadProjectQuivet'],
-  ])('%s answering true pays under %s with its own message, at the first close, with no link touched', async (check, flag) => {
-    const { game, modal, store, test, run } = gameWith(300);
-    test.answers[check] = true;
-    OpenFreeCoinDlg(game, 1);
-    await run(() => CloseFreeCoinDlg(game));
-    const name = check.slice('CheckProject'.length);
-    expect(modal.messages).toEqual([`下載${name}，恭喜獲得150元寶`]);
-    expect(store.writes.filter(([key]) => key.startsWith('IsDownload'))).toEqual([[flag, '1']]);
-    expect(store.data.get('UserMoney')).toBe('450');
-  });
+  ])(
+    '%s answering true pays under %s with its own message, at the first close, with no link touched',
+    async (check, flag) => {
+      const { game, modal, store, test, run } = gameWith(300);
+      test.answers[check] = true;
+      OpenFreeCoinDlg(game, 1);
+      await run(() => CloseFreeCoinDlg(game));
+      const name = check.slice('CheckProject'.length);
+      expect(modal.messages).toEqual([`下載${name}，恭喜獲得150元寶`]);
+      expect(store.writes.filter(([key]) => key.startsWith('IsDownload'))).toEqual([[flag, '1']]);
+      expect(store.data.get('UserMoney')).toBe('450');
+    },
+  );
 
   it('a paid game is never asked again, and status 7 returns to the puzzle screen', async () => {
     const { game, modal, test, run } = gameWith(300);
@@ -117,16 +140,19 @@ describe('the free-coin dialog', () => {
     expect(game.UserMoney).toBe(450);
   });
 
-  it.each<PlatFormName>(['iOS', 'Web'])('under %s the install check asks nothing and pays nothing', async (platForm) => {
-    const { game, test, run } = gameWith(300, platForm);
-    test.answers.CheckProjectTovrel = true;
-    OpenFreeCoinDlg(game, 7);
-    await run(() => CloseFreeCoinDlg(game));
-    // No page status there; the screen in front is the puzzle screen again, for the browser's back key.
-    expect([game.PageStatus, game.ScreenInFront]).toEqual([0, 3]);
-    expect(test.calls).toEqual([]);
-    expect(game.UserMoney).toBe(300);
-  });
+  it.each<PlatFormName>(['iOS', 'Web'])(
+    'under %s the install check asks nothing and pays nothing',
+    async (platForm) => {
+      const { game, test, run } = gameWith(300, platForm);
+      test.answers.CheckProjectTovrel = true;
+      OpenFreeCoinDlg(game, 7);
+      await run(() => CloseFreeCoinDlg(game));
+      // No page status there; the screen in front is the puzzle screen again, for the browser's back key.
+      expect([game.PageStatus, game.ScreenInFront]).toEqual([0, 3]);
+      expect(test.calls).toEqual([]);
+      expect(game.UserMoney).toBe(300);
+    },
+  );
 });
 
 describe('the Facebook share', () => {
@@ -275,17 +301,20 @@ describe('CheckFriendID', () => {
     expect(game.UserMoney).toBe(300);
   });
 
-  it.each([['1'], ['-1'], ['7 accepted']])('an answer of %j is accepted: 100 paid before its message', async (answer) => {
-    const testGame = withId();
-    const { game, http, store, run } = testGame;
-    const seen = messagesWithBalance(testGame);
-    await run(() => CheckFriendID(game, '456'));
-    await http.requests[0].succeed(answer);
-    await run(() => {});
-    expect(seen).toEqual([['謝謝您的支持，獲得100元寶', 400]]);
-    expect(store.data.get('UserMoney')).toBe('400');
-    expect(store.data.get('IsCanGetShareMoney')).toBe('0');
-  });
+  it.each([['1'], ['-1'], ['7 accepted']])(
+    'an answer of %j is accepted: 100 paid before its message',
+    async (answer) => {
+      const testGame = withId();
+      const { game, http, store, run } = testGame;
+      const seen = messagesWithBalance(testGame);
+      await run(() => CheckFriendID(game, '456'));
+      await http.requests[0].succeed(answer);
+      await run(() => {});
+      expect(seen).toEqual([['謝謝您的支持，獲得100元寶', 400]]);
+      expect(store.data.get('UserMoney')).toBe('400');
+      expect(store.data.get('IsCanGetShareMoney')).toBe('0');
+    },
+  );
 
   it('after the share offer took the day, an accepted id only thanks', async () => {
     const { game, http, modal, run } = withId();
@@ -308,7 +337,14 @@ describe('CheckFriendID', () => {
 });
 
 describe('links to the sibling games', () => {
-  const OPENERS = ['OpenProjectKesmit', 'OpenProjectKesmit2', 'OpenProjectBrackel', 'OpenProjectOrsin', 'OpenProjectLumbra', 'OpenProjectQuivet'];
+  const OPENERS = [
+    'OpenProjectKesmit',
+    'OpenProjectKesmit2',
+    'OpenProjectBrackel',
+    'OpenProjectOrsin',
+    'OpenProjectLumbra',
+    'OpenProjectQuivet',
+  ];
 
   it('under Android each link asks the host and changes no flag or balance', () => {
     const { game, test, store } = gameWith(300);
@@ -321,7 +357,17 @@ describe('links to the sibling games', () => {
 
   it('under iOS only the more-games button and Brackel open their store pages', () => {
     const testGame = createTestGame({ platForm: 'iOS' });
-    const game = { ...testGame.game, settings: { ...testGame.game.settings, iosStoreAddresses: { OpenMoreGame: 'https://store.test/maker', OpenProjectBrackel: 'https://store.test/brackel', OpenProjectLumbra: 'https://store.test/lumbra' } } };
+    const game = {
+      ...testGame.game,
+      settings: {
+        ...testGame.game.settings,
+        iosStoreAddresses: {
+          OpenMoreGame: 'https://store.test/maker',
+          OpenProjectBrackel: 'https://store.test/brackel',
+          OpenProjectLumbra: 'https://store.test/lumbra',
+        },
+      },
+    };
     OnMoreGameBtn(game);
     for (const opener of OPENERS) OpenSiblingGame(game, opener);
     expect(testGame.device.opened).toEqual(['https://store.test/maker', 'https://store.test/brackel']);

@@ -45,7 +45,8 @@ describe('confirm dialog', () => {
     await t.run(() => CallDialog(t.game, kind));
     expect(t.surface.element('DialogMsg').text).toBe(text);
     expect(t.game.PageStatus).toBe(4);
-    for (const name of ['BlackPage', 'Dialog', 'YesBtn', 'NoBtn', 'DialogMsg']) expect(t.surface.element(name).shown).toBe(true);
+    for (const name of ['BlackPage', 'Dialog', 'YesBtn', 'NoBtn', 'DialogMsg'])
+      expect(t.surface.element(name).shown).toBe(true);
   });
 
   test('the reveal dialog at tier 1 names 90 and yes charges exactly 90', async () => {
@@ -239,17 +240,20 @@ describe('rating prompt', () => {
     ['Android', ['GetRate'], []],
     ['iOS', [], ['https://store.test/wendle']],
     ['Web', [], []],
-  ] as const)('yes under "%s" opens the store page only its own way and pays 200', async (platForm, hostCalls, opened) => {
-    const t = createTestGame({ platForm });
-    OnScreenSet(t.game, 720, 1136);
-    t.game.UserMoney = 10;
-    await confirm(t, 4);
-    expect(t.test.calls.filter((call) => call === 'GetRate')).toEqual(hostCalls);
-    expect(t.device.opened).toEqual(opened);
-    expect(t.game.UserMoney).toBe(210);
-    expect(t.store.read('UserMoney')).toBe('210');
-    expect(t.modal.messages).toEqual([]);
-  });
+  ] as const)(
+    'yes under "%s" opens the store page only its own way and pays 200',
+    async (platForm, hostCalls, opened) => {
+      const t = createTestGame({ platForm });
+      OnScreenSet(t.game, 720, 1136);
+      t.game.UserMoney = 10;
+      await confirm(t, 4);
+      expect(t.test.calls.filter((call) => call === 'GetRate')).toEqual(hostCalls);
+      expect(t.device.opened).toEqual(opened);
+      expect(t.game.UserMoney).toBe(210);
+      expect(t.store.read('UserMoney')).toBe('210');
+      expect(t.modal.messages).toEqual([]);
+    },
+  );
 
   test('no pays nothing but the prompt counts as made', async () => {
     const t = puzzle('ABCD', 'ABCD' + FILLER, 95);
@@ -316,7 +320,8 @@ describe('change-picture swaps the stage with a later one and enters it again', 
     await confirm(t, 3);
     expect(t.game.UserStageNow).toBe(11);
     expect(t.store.read('IsRate')).toBe('1');
-    for (const name of ['Dialog', 'DialogMsg', 'YesBtn', 'NoBtn', 'BlackPage']) expect(t.surface.element(name).shown, name).toBe(false);
+    for (const name of ['Dialog', 'DialogMsg', 'YesBtn', 'NoBtn', 'BlackPage'])
+      expect(t.surface.element(name).shown, name).toBe(false);
     expect(t.game.PageStatus).toBe(3);
     expect(t.game.UserMoney).toBe(950);
     // A second change of picture does not bring the prompt again.

@@ -61,7 +61,10 @@ describe('SetMoneyShowInfo', () => {
     SetMoneyShowInfo(game);
     expect(surface.element('MoneyShow').placement).toEqual([left * 1.5, 21 * 1.69, 48 * 1.5]);
     // A negative balance becomes 0 here, and is shown so.
-    expect([game.UserMoney, surface.element('MoneyShow').text]).toEqual([Math.max(money, 0), String(Math.max(money, 0))]);
+    expect([game.UserMoney, surface.element('MoneyShow').text]).toEqual([
+      Math.max(money, 0),
+      String(Math.max(money, 0)),
+    ]);
     expect(store.read('UserMoney')).toBeNull();
   });
 
@@ -90,7 +93,10 @@ describe('the element table keeps the relations the screens rely on', () => {
       const c = (n - 1) % 7;
       const r = Math.floor((n - 1) / 7);
       expect(spec(`Word${n}`), `Word${n}`).toMatchObject({
-        kind: 'text', color: 'black', position: { left: 72 + 88 * c, top: 715 + 81 * r, size: 48 }, touch: { action: 'ClickWord', arg: n },
+        kind: 'text',
+        color: 'black',
+        position: { left: 72 + 88 * c, top: 715 + 81 * r, size: 48 },
+        touch: { action: 'ClickWord', arg: n },
       });
       expect(index(`Word${n}`)).toBe(index('Word1') + n - 1);
     }
@@ -111,7 +117,11 @@ describe('the element table keeps the relations the screens rely on', () => {
   });
 
   test('the three dim layers are one darkening picture over the whole design space, each below what it dims', () => {
-    for (const [layer, above] of [['DoneBack', 'DoneBtn'], ['BlackPage', 'NoBtn'], ['MsgBG', 'MsgNoBtn']]) {
+    for (const [layer, above] of [
+      ['DoneBack', 'DoneBtn'],
+      ['BlackPage', 'NoBtn'],
+      ['MsgBG', 'MsgNoBtn'],
+    ]) {
       expect(picture(layer)).toMatchObject({ picture: 'images/StageX/BlackPage.png', rect: WHOLE });
       expect(index(layer)).toBeLessThan(index(above));
     }
@@ -121,7 +131,9 @@ describe('the element table keeps the relations the screens rely on', () => {
   });
 
   test('only the start-page icons differ under "iOS", and the logo lies above everything', () => {
-    const onIOS = (ELEMENT_TABLE as readonly ElementSpec[]).filter((e) => e.kind === 'picture' && e.rectOnIOS !== undefined).map((e) => e.name);
+    const onIOS = (ELEMENT_TABLE as readonly ElementSpec[])
+      .filter((e) => e.kind === 'picture' && e.rectOnIOS !== undefined)
+      .map((e) => e.name);
     expect(onIOS).toEqual(['ProjectLumbraIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn']);
     expect(ELEMENT_TABLE.at(-1)?.name).toBe('Logo');
     expect(new Set(ELEMENT_TABLE.map((e) => e.name)).size).toBe(ELEMENT_TABLE.length);

@@ -78,7 +78,11 @@ describe('music under iOS', () => {
     musicOnMapEntry(game);
     expect(sound.sounds.map((s) => s.path)).toEqual(['res/Music.mp3']);
     TurnMusic(game, TOGGLE);
-    expect([sound.sounds[0].playing, sound.sounds[0].released, game.el.MusicBtn.picture]).toEqual([false, false, MUSIC_BTN_OFF]);
+    expect([sound.sounds[0].playing, sound.sounds[0].released, game.el.MusicBtn.picture]).toEqual([
+      false,
+      false,
+      MUSIC_BTN_OFF,
+    ]);
     TurnMusic(game, TOGGLE);
     expect([sound.sounds.length, sound.sounds[0].playing, game.el.MusicBtn.picture]).toEqual([1, true, MUSIC_BTN_ON]);
     TurnMusic(game, 1);

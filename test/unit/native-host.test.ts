@@ -24,7 +24,10 @@ describe('which platform reaches the shell', () => {
   });
 
   test('an Android call gives the shell answer back; elsewhere it gives nothing', () => {
-    for (const [platForm, answer] of [['Android', 1], ['Web', undefined]] as const) {
+    for (const [platForm, answer] of [
+      ['Android', 1],
+      ['Web', undefined],
+    ] as const) {
       const { host, recording } = hostOn(platForm);
       recording.answers.IsNewVersionAvailable = 1;
       expect(host.call('IsNewVersionAvailable')).toBe(answer);
@@ -36,7 +39,17 @@ describe('a shell that is missing or faulty', () => {
   const shells: Array<[string, NativeTest | undefined]> = [
     ['no shell at all', undefined],
     ['a shell without the method', {}],
-    ['a method that throws', { OpenAdmob: () => { throw new Error('shell fault'); }, SetPageStatus: () => { throw new Error('shell fault'); } }],
+    [
+      'a method that throws',
+      {
+        OpenAdmob: () => {
+          throw new Error('shell fault');
+        },
+        SetPageStatus: () => {
+          throw new Error('shell fault');
+        },
+      },
+    ],
   ];
   test.each(shells)('%s: the call does nothing and answers nothing', (_case, shell) => {
     const host = new NativeHost('Android', () => shell);

@@ -3,9 +3,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const log = vi.hoisted(() => [] as string[]);
-const record = (name: string) => (_game: unknown, ...args: unknown[]) => {
-  log.push(args.length > 0 ? `${name}(${args.map(String).join(',')})` : name);
-};
+const record =
+  (name: string) =>
+  (_game: unknown, ...args: unknown[]) => {
+    log.push(args.length > 0 ? `${name}(${args.map(String).join(',')})` : name);
+  };
 
 vi.mock('../../net/game-server.ts', () => ({ GetDBData: record('GetDBData'), GetDBUserID: record('GetDBUserID') }));
 vi.mock('../../player/record.ts', () => ({

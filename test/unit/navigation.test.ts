@@ -2,14 +2,28 @@ import { describe, expect, test } from 'vitest';
 import { LOGO_MS, onLoad, ShowStartPage } from '../../screens/navigation.ts';
 import { createTestGame } from './support/fakes.ts';
 
-const ANDROID_START_PAGE = ['GameBG', 'StartBtn', 'ProjectLumbraIcon', 'ProjectQuivetIcon', 'ProjectKesmitIcon', 'MoreGameBtn', 'Share_Btn'];
+const ANDROID_START_PAGE = [
+  'GameBG',
+  'StartBtn',
+  'ProjectLumbraIcon',
+  'ProjectQuivetIcon',
+  'ProjectKesmitIcon',
+  'MoreGameBtn',
+  'Share_Btn',
+];
 
 describe('start-up per platform', () => {
   test.each([
     ['Android', ['onBroadcastTimerStart'], ['onBroadcastTimerStart', 'SetPageStatus(0)']],
     ['Web', [], []],
   ] as const)('%s: the logo alone for 4000 ms, then the start page', async (platForm, hostAtLogo, hostAtStart) => {
-    const { game, surface, timers, test: host, run } = createTestGame({ platForm, display: { width: 1080, height: 1920 } });
+    const {
+      game,
+      surface,
+      timers,
+      test: host,
+      run,
+    } = createTestGame({ platForm, display: { width: 1080, height: 1920 } });
     await run(() => onLoad(game));
     expect(surface.shownNames()).toEqual(['Logo']);
     expect(host.calls).toEqual(hostAtLogo);
@@ -43,10 +57,23 @@ describe('start-up per platform', () => {
 describe('ShowStartPage', () => {
   test('hides the map, the overlays, the message box and the logo, and leaves the puzzle screen alone', async () => {
     const { game, surface, run } = createTestGame();
-    for (const name of ['Map', 'StageBtn7', 'DoneBtn', 'MsgBox', 'MsgText', 'Logo', 'BackBtn', 'Word3', 'FreeCoinDlg'] as const) game.el[name].show();
+    for (const name of [
+      'Map',
+      'StageBtn7',
+      'DoneBtn',
+      'MsgBox',
+      'MsgText',
+      'Logo',
+      'BackBtn',
+      'Word3',
+      'FreeCoinDlg',
+    ] as const)
+      game.el[name].show();
     game.MsgTextTemp = 'kept';
     await run(() => ShowStartPage(game));
-    expect(surface.shownNames()).toEqual([...ANDROID_START_PAGE, 'BackBtn', 'Word3', 'FreeCoinDlg'].sort(byTable(surface)));
+    expect(surface.shownNames()).toEqual(
+      [...ANDROID_START_PAGE, 'BackBtn', 'Word3', 'FreeCoinDlg'].sort(byTable(surface)),
+    );
     expect(game.MsgTextTemp).toBe('kept');
   });
 
@@ -57,7 +84,11 @@ describe('ShowStartPage', () => {
     game.Help2UsedAmount = 3;
     await run(() => ShowStartPage(game));
     expect(game.el.MoneyShow.text).toBe('1234');
-    expect((['HelpMoney1', 'HelpMoney2', 'HelpMoney3'] as const).map((name) => game.el[name].text)).toEqual(['150', '350', '50']);
+    expect((['HelpMoney1', 'HelpMoney2', 'HelpMoney3'] as const).map((name) => game.el[name].text)).toEqual([
+      '150',
+      '350',
+      '50',
+    ]);
     expect(game.el.MoneyShow.shown).toBe(false);
   });
 

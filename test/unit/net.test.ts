@@ -81,7 +81,9 @@ describe('news at start-up', () => {
       GetDBData(game);
       setDefaultNewsText(game);
     });
-    expect(http.requests.map((r) => [r.url, r.fields])).toEqual([[`http://game.test/${NEWS_PATH}`, { language: 'TW' }]]);
+    expect(http.requests.map((r) => [r.url, r.fields])).toEqual([
+      [`http://game.test/${NEWS_PATH}`, { language: 'TW' }],
+    ]);
     expect(game.MsgTextTemp).toBe(DEFAULT_NEWS_TEXT);
     await http.requests[0].succeed('  加倍送<br>活動  ');
     expect(game.MsgTextTemp).toBe('  加倍送<br>活動  ');
@@ -178,7 +180,12 @@ describe('referral request', () => {
   ])('friend id %s is sent as %j before the own id', (friendID, sent) => {
     const { game, http } = createTestGame();
     game.UserID = 1200345;
-    sendReferral(game, friendID, () => {}, () => {});
+    sendReferral(
+      game,
+      friendID,
+      () => {},
+      () => {},
+    );
     expect(http.requests[0].url).toBe(`http://game.test/${UPDATE_BRINGER_ID_PATH}`);
     expect(Object.entries(http.requests[0].fields)).toEqual([
       ['ID', sent],

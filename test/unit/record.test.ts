@@ -27,7 +27,11 @@ function storedRecord(): MemoryStore {
 
 describe('first start with an empty store', () => {
   it('writes the 696 keys once each, in load order, with their first-start values', () => {
-    const { game, store } = start(new MemoryStore(), new SeededRandom(3), new FakeClock({ year: 2025, month: 0, date: 5, hours: 7 }));
+    const { game, store } = start(
+      new MemoryStore(),
+      new SeededRandom(3),
+      new FakeClock({ year: 2025, month: 0, date: 5, hours: 7 }),
+    );
     expect(store.writes.map(([key]) => key)).toEqual(FIRST_START_KEYS);
     expect(store.data.size).toBe(696);
     expect(store.data.get('UserMoney')).toBe('300');
@@ -41,7 +45,15 @@ describe('first start with an empty store', () => {
 
   it('holds the first-start state and asks the server for an id', () => {
     const { game, idRequests } = start();
-    expect(game).toMatchObject({ UserMoney: 300, UserStage: 1, UserMapPageNow: 1, UserID: 0, IsCanGetShareMoney: 1, IsCanGetDailyMoney: 0, StageAmount: 680 });
+    expect(game).toMatchObject({
+      UserMoney: 300,
+      UserStage: 1,
+      UserMapPageNow: 1,
+      UserID: 0,
+      IsCanGetShareMoney: 1,
+      IsCanGetDailyMoney: 0,
+      StageAmount: 680,
+    });
     expect(game.UserStageAry.slice(1)).toEqual(game.ResortStageAry.slice(1));
     expect(idRequests).toBe(1);
   });
@@ -61,25 +73,46 @@ describe('later starts', () => {
 
   it('default only the keys that are missing; "undefined" counts as missing', () => {
     const store = storedRecord();
-    const set: Record<string, string> = { UserMoney: '1234', UserStage: '57', IsRate: '1', IsDownloadProjectOrsin: '1', UserStageAry8: '3' };
+    const set: Record<string, string> = {
+      UserMoney: '1234',
+      UserStage: '57',
+      IsRate: '1',
+      IsDownloadProjectOrsin: '1',
+      UserStageAry8: '3',
+    };
     for (const [key, value] of Object.entries(set)) store.data.set(key, value);
     store.data.delete('UserStageAry5');
     store.data.set('IsCanGetShareMoney', 'undefined');
     store.data.delete('IsShareToFBToday');
     const { game } = start(store, new SeededRandom(42));
-    expect(game).toMatchObject({ UserMoney: 1234, UserStage: 57, UserMapPageNow: 3, IsRate: 1, IsDownloadProjectOrsin: 1, IsCanGetShareMoney: 1, IsShareToFBToday: 0 });
+    expect(game).toMatchObject({
+      UserMoney: 1234,
+      UserStage: 57,
+      UserMapPageNow: 3,
+      IsRate: 1,
+      IsDownloadProjectOrsin: 1,
+      IsCanGetShareMoney: 1,
+      IsShareToFBToday: 0,
+    });
     // The missing place takes this start's initial row even when another place already holds it.
     expect(game.UserStageAry[5]).toBe(game.ResortStageAry[5]);
     expect(game.UserStageAry[8]).toBe(3);
-    expect(new Map(store.writes)).toEqual(new Map([
-      ['UserStageAry5', String(game.ResortStageAry[5])],
-      ['IsShareToFBToday', '0'],
-      ['IsCanGetShareMoney', '1'],
-    ]));
+    expect(new Map(store.writes)).toEqual(
+      new Map([
+        ['UserStageAry5', String(game.ResortStageAry[5])],
+        ['IsShareToFBToday', '0'],
+        ['IsCanGetShareMoney', '1'],
+      ]),
+    );
   });
 
   it.each([
-    [1, 1], [20, 1], [21, 2], [40, 2], [41, 3], [680, 34],
+    [1, 1],
+    [20, 1],
+    [21, 2],
+    [40, 2],
+    [41, 3],
+    [680, 34],
   ])('UserStage %i opens the map on page %i', (stage, page) => {
     const store = storedRecord();
     store.data.set('UserStage', String(stage));
@@ -109,7 +142,10 @@ describe('player id', () => {
     const { game, store } = start(storedRecord());
     store.writes.length = 0;
     storeUserID(game, id);
-    expect(store.writes).toEqual([['UserIDBig', big], ['UserIDSmall', small]]);
+    expect(store.writes).toEqual([
+      ['UserIDBig', big],
+      ['UserIDSmall', small],
+    ]);
     expect(game).toMatchObject({ UserID: id, UserIDBig: Number(big), UserIDSmall: Number(small) });
     expect(start(store).game.UserID).toBe(id);
   });

@@ -9,46 +9,49 @@ describe('stage-map entry order', () => {
     [11, 0, true],
     [11, 1, false],
     [12, 0, false],
-  ])('after stage %i with IsRate %i: rating prompt %s, then bonus, music, advert, version check', async (stageNow, isRate, prompt) => {
-    const tg = loopGame({ userStage: 20 });
-    const { game, surface } = tg;
-    const events: string[] = [];
-    const hostCalls = tg.test.calls;
-    const push = hostCalls.push.bind(hostCalls);
-    hostCalls.push = (...items: string[]) => {
-      events.push(...items);
-      return push(...items);
-    };
-    game.UserMapPageNow = 1;
-    StageX(game, stageNow);
-    const [first] = wrongCells(game, 2);
-    for (const n of wrongCells(game, 2)) onClickWord(game, n);
-    tg.draw();
-    const inSlot = [...surface.element(`Word${first}`).placement];
-    game.IsRate = isRate;
-    game.IsCanGetDailyMoney = 1;
-    const show = tg.modal.message.bind(tg.modal);
-    tg.modal.message = async (text) => {
-      // The bonus message holds the entry here; the cells are already home, in the record and on the screen.
-      const placed = game.WordPosition.filter((p) => p === 1).length;
-      const drawnHome = surface.element(`Word${first}`).placement[0] !== inSlot[0];
-      events.push(`bonus message (placed ${placed}, drawn home ${drawnHome})`);
-      await show(text);
-    };
-    const load = tg.sound.load.bind(tg.sound);
-    tg.sound.load = (path) => {
-      events.push('music');
-      return load(path);
-    };
-    events.length = 0;
-    await tg.run(() => ChooseStage(game));
-    expect(events).toEqual([
-      'SetPageStatus(2)',
-      ...(prompt ? ['SetPageStatus(4)'] : []),
-      'bonus message (placed 0, drawn home true)',
-      'music',
-      'CloseAdmob',
-      'IsNewVersionAvailable',
-    ]);
-  });
+  ])(
+    'after stage %i with IsRate %i: rating prompt %s, then bonus, music, advert, version check',
+    async (stageNow, isRate, prompt) => {
+      const tg = loopGame({ userStage: 20 });
+      const { game, surface } = tg;
+      const events: string[] = [];
+      const hostCalls = tg.test.calls;
+      const push = hostCalls.push.bind(hostCalls);
+      hostCalls.push = (...items: string[]) => {
+        events.push(...items);
+        return push(...items);
+      };
+      game.UserMapPageNow = 1;
+      StageX(game, stageNow);
+      const [first] = wrongCells(game, 2);
+      for (const n of wrongCells(game, 2)) onClickWord(game, n);
+      tg.draw();
+      const inSlot = [...surface.element(`Word${first}`).placement];
+      game.IsRate = isRate;
+      game.IsCanGetDailyMoney = 1;
+      const show = tg.modal.message.bind(tg.modal);
+      tg.modal.message = async (text) => {
+        // The bonus message holds the entry here; the cells are already home, in the record and on the screen.
+        const placed = game.WordPosition.filter((p) => p === 1).length;
+        const drawnHome = surface.element(`Word${first}`).placement[0] !== inSlot[0];
+        events.push(`bonus message (placed ${placed}, drawn home ${drawnHome})`);
+        await show(text);
+      };
+      const load = tg.sound.load.bind(tg.sound);
+      tg.sound.load = (path) => {
+        events.push('music');
+        return load(path);
+      };
+      events.length = 0;
+      await tg.run(() => ChooseStage(game));
+      expect(events).toEqual([
+        'SetPageStatus(2)',
+        ...(prompt ? ['SetPageStatus(4)'] : []),
+        'bonus message (placed 0, drawn home true)',
+        'music',
+        'CloseAdmob',
+        'IsNewVersionAvailable',
+      ]);
+    },
+  );
 });

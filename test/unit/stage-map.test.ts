@@ -89,7 +89,20 @@ describe('ChooseStage', () => {
   test('hides the start page, the puzzle screen and the result dialog, and leaves the dialogs and the message box', async () => {
     const tg = loopGame();
     const { game, surface } = tg;
-    const hidden = ['StartBtn', 'BrackelIcon', 'Share_Btn', 'BackBtn', 'ShareBtn', 'Word17', 'StagePic', 'MoneyShow', 'BlackPage', 'Result', 'WinMoney', 'Explain2'];
+    const hidden = [
+      'StartBtn',
+      'BrackelIcon',
+      'Share_Btn',
+      'BackBtn',
+      'ShareBtn',
+      'Word17',
+      'StagePic',
+      'MoneyShow',
+      'BlackPage',
+      'Result',
+      'WinMoney',
+      'Explain2',
+    ];
     const untouched = ['FreeCoinDlg', 'Dialog', 'YesBtn', 'MsgBox', 'MsgText'];
     for (const name of [...hidden, ...untouched]) surface.element(name).show();
     await tg.run(() => ChooseStage(game));
@@ -118,15 +131,18 @@ describe('ChooseStage', () => {
     ['Android', 0, ['SetPageStatus(2)', 'CloseAdmob', 'IsNewVersionAvailable'], false],
     ['iOS', 1, [], false],
     ['Web', 1, [], false],
-  ])('under %s with new version %i the host hears %j; message box shown %s', async (platForm, newVersion, calls, boxShown) => {
-    const tg = loopGame({ platForm: platForm as PlatFormName });
-    const { game, surface, test: host } = tg;
-    game.MsgTextTemp = '有新版本囉, 您是否要更新?';
-    host.answers.IsNewVersionAvailable = newVersion;
-    await tg.run(() => ChooseStage(game));
-    expect(host.calls).toEqual(calls);
-    expect(surface.element('MsgBox').shown).toBe(boxShown);
-  });
+  ])(
+    'under %s with new version %i the host hears %j; message box shown %s',
+    async (platForm, newVersion, calls, boxShown) => {
+      const tg = loopGame({ platForm: platForm as PlatFormName });
+      const { game, surface, test: host } = tg;
+      game.MsgTextTemp = '有新版本囉, 您是否要更新?';
+      host.answers.IsNewVersionAvailable = newVersion;
+      await tg.run(() => ChooseStage(game));
+      expect(host.calls).toEqual(calls);
+      expect(surface.element('MsgBox').shown).toBe(boxShown);
+    },
+  );
 
   test('after stage 11 the rating prompt opens once and stays over stage 12', async () => {
     const tg = loopGame({ userStage: 11 });

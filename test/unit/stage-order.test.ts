@@ -64,7 +64,14 @@ describe('initial order', () => {
   });
 
   it.each([
-    [15, [10], [[1, 9], [11, 15]]],
+    [
+      15,
+      [10],
+      [
+        [1, 9],
+        [11, 15],
+      ],
+    ],
     [5, [], [[1, 5]]],
     [10, [10], [[1, 9]]],
   ])('with %i rows a short last block shuffles only the places that exist', (rowCount, fixed, blocks) => {
@@ -93,7 +100,7 @@ describe('loading the order', () => {
     expect(new Set(game.UserStageAry.slice(1))).toEqual(new Set([42]));
   });
 
-  it('gives the row of a stage from the player\'s order', () => {
+  it("gives the row of a stage from the player's order", () => {
     const { game, store } = start();
     store.data.set('UserStageAry3', '77');
     LoadStageOrder(game);

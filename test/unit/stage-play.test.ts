@@ -10,8 +10,23 @@ import type { TestGame } from './support/fakes.ts';
 import { answerCells, loopGame, wrongCells } from './support/game-loop.ts';
 
 const PUZZLE_SCREEN = [
-  'BackBtn', 'MusicBtn', 'HelpPic1', 'HelpPic2', 'HelpPic3', 'HelpBtn1', 'HelpBtn2', 'HelpBtn3',
-  'MoneyPic', 'MoneyBG', 'WordFrame', 'StagePic', 'MoneyShow', 'StageNumShow', 'HelpMoney1', 'HelpMoney2', 'HelpMoney3',
+  'BackBtn',
+  'MusicBtn',
+  'HelpPic1',
+  'HelpPic2',
+  'HelpPic3',
+  'HelpBtn1',
+  'HelpBtn2',
+  'HelpBtn3',
+  'MoneyPic',
+  'MoneyBG',
+  'WordFrame',
+  'StagePic',
+  'MoneyShow',
+  'StageNumShow',
+  'HelpMoney1',
+  'HelpMoney2',
+  'HelpMoney3',
 ];
 const STAGE_MAP = ['PageUpBtn', 'PageDownBtn', 'UserPlace', 'Map', 'Point', 'PageNum', 'StageBtn1', 'StageBtn20'];
 const RESULT_DIALOG = ['BlackPage', 'Result', 'ResultBtn', 'WinMoney', 'Explain1', 'Explain2'];
@@ -76,15 +91,18 @@ describe('StageX', () => {
   });
 });
 
-test.each(['Android', 'Web'])('under %s the video-advert button asks the host for a video advert and nothing else', (platForm) => {
-  const tg = loopGame({ platForm: platForm as PlatFormName });
-  enter(tg, 1);
-  tg.test.calls.length = 0;
-  const before = { ...tg.game, el: undefined };
-  ShowUnityAds(tg.game);
-  expect(tg.test.calls).toEqual(['ShowUnityAds']);
-  expect({ ...tg.game, el: undefined }).toEqual(before);
-});
+test.each(['Android', 'Web'])(
+  'under %s the video-advert button asks the host for a video advert and nothing else',
+  (platForm) => {
+    const tg = loopGame({ platForm: platForm as PlatFormName });
+    enter(tg, 1);
+    tg.test.calls.length = 0;
+    const before = { ...tg.game, el: undefined };
+    ShowUnityAds(tg.game);
+    expect(tg.test.calls).toEqual(['ShowUnityAds']);
+    expect({ ...tg.game, el: undefined }).toEqual(before);
+  },
+);
 
 describe('CheckWin rewards and progress', () => {
   // userStage, stage played, message text, reward, UserStage after, map page after, hundred flag, all-done flag
@@ -99,22 +117,31 @@ describe('CheckWin rewards and progress', () => {
     [650, 600, 'News訊息', 0, 650, 31, 1, 0],
     [680, 680, '加倍送', 0, 680, 34, 0, 1],
     [680, 660, 'News訊息', 0, 680, 34, 0, 0],
-  ])('UserStage %i, stage %i, news %s: reward %i', (userStage, s, news, reward, stageAfter, pageAfter, hundred, allDone) => {
-    const tg = loopGame({ userStage });
-    const { game, surface, store } = tg;
-    game.MsgTextShown = news;
-    enter(tg, s);
-    solve(game);
-    tg.draw();
-    expect(game.UserMoney).toBe(300 + reward);
-    expect(game.UserStage).toBe(stageAfter);
-    expect(game.UserMapPageNow).toBe(pageAfter);
-    expect([game.IsHundredDone, game.IsAllDone]).toEqual([hundred, allDone]);
-    expect(surface.element('WinMoney').text).toBe(String(reward));
-    const expectedWrites = reward > 0 ? [['UserMoney', String(300 + reward)], ['UserStage', String(stageAfter)]] : [];
-    expect(store.writes).toEqual(expectedWrites);
-    expect(surface.element('MoneyShow').text).toBe(String(300 + reward));
-  });
+  ])(
+    'UserStage %i, stage %i, news %s: reward %i',
+    (userStage, s, news, reward, stageAfter, pageAfter, hundred, allDone) => {
+      const tg = loopGame({ userStage });
+      const { game, surface, store } = tg;
+      game.MsgTextShown = news;
+      enter(tg, s);
+      solve(game);
+      tg.draw();
+      expect(game.UserMoney).toBe(300 + reward);
+      expect(game.UserStage).toBe(stageAfter);
+      expect(game.UserMapPageNow).toBe(pageAfter);
+      expect([game.IsHundredDone, game.IsAllDone]).toEqual([hundred, allDone]);
+      expect(surface.element('WinMoney').text).toBe(String(reward));
+      const expectedWrites =
+        reward > 0
+          ? [
+              ['UserMoney', String(300 + reward)],
+              ['UserStage', String(stageAfter)],
+            ]
+          : [];
+      expect(store.writes).toEqual(expectedWrites);
+      expect(surface.element('MoneyShow').text).toBe(String(300 + reward));
+    },
+  );
 
   test('a right answer shows the result dialog with the texts and their line breaks, then status 6 and the advert closes', () => {
     const tg = loopGame();
@@ -136,7 +163,13 @@ describe('CheckWin rewards and progress', () => {
   });
 
   test.each([
-    ['the right characters in the wrong slots', (game: Game) => { const c = answerCells(game); return [c[1], c[0], c[2], c[3]]; }],
+    [
+      'the right characters in the wrong slots',
+      (game: Game) => {
+        const c = answerCells(game);
+        return [c[1], c[0], c[2], c[3]];
+      },
+    ],
     ['three right and one wrong', (game: Game) => [...answerCells(game).slice(0, 3), wrongCells(game, 1)[0]]],
   ])('%s is no win and pays nothing', (_name, cellsFor) => {
     const tg = loopGame();

@@ -42,24 +42,38 @@ function checkCharacterField(value: string, row: number, field: number, faults: 
 
 function checkAnswer(fields: readonly string[], row: number, faults: Fault[]): void {
   for (const [ch, count] of characterCounts(fields.slice(0, 4))) {
-    if (count >= 3 && ch !== '') faults.push({ row, message: `"${ch}" stands ${count} times in the answer (fields 0-3)` });
+    if (count >= 3 && ch !== '')
+      faults.push({ row, message: `"${ch}" stands ${count} times in the answer (fields 0-3)` });
   }
 }
 
-function checkPicture(value: string, row: number, pictures: PictureStore, seen: Map<string, number>, faults: Fault[]): void {
+function checkPicture(
+  value: string,
+  row: number,
+  pictures: PictureStore,
+  seen: Map<string, number>,
+  faults: Fault[],
+): void {
   const field = FIELD_PICTURE;
   if (!PICTURE_PATH.test(value)) {
     faults.push({ row, field, message: `"${value}" is not a picture path like "images/001.jpg"` });
     return;
   }
   const earlier = seen.get(value);
-  if (earlier !== undefined) faults.push({ row, field, message: `picture ${value} is already the picture of row ${earlier}` });
+  if (earlier !== undefined)
+    faults.push({ row, field, message: `picture ${value} is already the picture of row ${earlier}` });
   else seen.set(value, row);
   const problem = pictures.problem(value);
   if (problem !== null) faults.push({ row, field, message: `picture ${value} ${problem}` });
 }
 
-function checkRow(value: unknown, row: number, pictures: PictureStore, seen: Map<string, number>, faults: Fault[]): void {
+function checkRow(
+  value: unknown,
+  row: number,
+  pictures: PictureStore,
+  seen: Map<string, number>,
+  faults: Fault[],
+): void {
   if (!Array.isArray(value)) {
     faults.push({ row, message: 'is not a list of fields' });
     return;
@@ -69,13 +83,15 @@ function checkRow(value: unknown, row: number, pictures: PictureStore, seen: Map
   value.forEach((field: unknown, index) => {
     if (typeof field !== 'string') faults.push({ row, field: index, message: 'is not a text' });
     else if (field.length === 0) faults.push({ row, field: index, message: 'is empty' });
-    else if (field.includes(EMPTY_SLOT_MARK)) faults.push({ row, field: index, message: `holds "${EMPTY_SLOT_MARK}", the empty-slot mark` });
+    else if (field.includes(EMPTY_SLOT_MARK))
+      faults.push({ row, field: index, message: `holds "${EMPTY_SLOT_MARK}", the empty-slot mark` });
   });
   for (const field of CHARACTER_FIELDS) {
     if (field < fields.length && fields[field] !== '') checkCharacterField(fields[field], row, field, faults);
   }
   checkAnswer(fields, row, faults);
-  if (fields.length > FIELD_PICTURE && fields[FIELD_PICTURE] !== '') checkPicture(fields[FIELD_PICTURE], row, pictures, seen, faults);
+  if (fields.length > FIELD_PICTURE && fields[FIELD_PICTURE] !== '')
+    checkPicture(fields[FIELD_PICTURE], row, pictures, seen, faults);
 }
 
 function checkFiller(filler: unknown, faults: Fault[]): void {
@@ -83,11 +99,14 @@ function checkFiller(filler: unknown, faults: Fault[]): void {
     faults.push({ message: 'the filler pool is not a list' });
     return;
   }
-  if (filler.length < MIN_FILLER) faults.push({ message: `the filler pool holds ${filler.length} characters, needs at least ${MIN_FILLER}` });
+  if (filler.length < MIN_FILLER)
+    faults.push({ message: `the filler pool holds ${filler.length} characters, needs at least ${MIN_FILLER}` });
   filler.forEach((entry: unknown, index) => {
     const where = `filler entry ${index + 1}`;
-    if (typeof entry !== 'string' || characters(entry).length !== 1) faults.push({ message: `${where} ${JSON.stringify(entry)} is not exactly one character` });
-    else if (entry === EMPTY_SLOT_MARK) faults.push({ message: `${where} is "${EMPTY_SLOT_MARK}", the empty-slot mark` });
+    if (typeof entry !== 'string' || characters(entry).length !== 1)
+      faults.push({ message: `${where} ${JSON.stringify(entry)} is not exactly one character` });
+    else if (entry === EMPTY_SLOT_MARK)
+      faults.push({ message: `${where} is "${EMPTY_SLOT_MARK}", the empty-slot mark` });
     else if (!isIdeograph(entry)) faults.push({ message: `${where} "${entry}" is not a CJK ideograph` });
   });
 }
@@ -101,7 +120,9 @@ export function checkCatalogue(stages: unknown, filler: unknown, pictures: Pictu
     const seen = new Map<string, number>();
     stages.forEach((row: unknown, index) => checkRow(row, index + 1, pictures, seen, faults));
     if (stages.length === 0 || stages.length % ROWS_PER_MAP_PAGE !== 0) {
-      faults.push({ message: `${stages.length} rows, not a positive multiple of ${ROWS_PER_MAP_PAGE} (one map page holds ${ROWS_PER_MAP_PAGE} stages)` });
+      faults.push({
+        message: `${stages.length} rows, not a positive multiple of ${ROWS_PER_MAP_PAGE} (one map page holds ${ROWS_PER_MAP_PAGE} stages)`,
+      });
     }
   }
   checkFiller(filler, faults);

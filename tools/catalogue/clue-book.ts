@@ -41,7 +41,9 @@ export class ClueBook {
       if (pick !== null) takenHere.add(pick.file);
       fresh.set(char, pick);
     });
-    const cards = answer.map((char, place) => (fresh.has(char) ? fresh.get(char) ?? null : this.clueOf(char, syllables[place])));
+    const cards = answer.map((char, place) =>
+      fresh.has(char) ? (fresh.get(char) ?? null) : this.clueOf(char, syllables[place]),
+    );
     return {
       cards,
       commit: () => {
@@ -53,7 +55,12 @@ export class ClueBook {
 
   // An emoji held by a character outside this answer is freed when that character has another free
   // clue not much worse than its own.
-  private swapFor(options: readonly Clue[], answer: readonly string[], takenHere: Set<string>, swaps: { char: string; clue: Clue }[]): Clue | null {
+  private swapFor(
+    options: readonly Clue[],
+    answer: readonly string[],
+    takenHere: Set<string>,
+    swaps: { char: string; clue: Clue }[],
+  ): Clue | null {
     for (const wanted of options) {
       // Only a direct clue is worth moving another character's card for.
       if (wanted.kind === 'sound') continue;
@@ -64,7 +71,10 @@ export class ClueBook {
       const direct = this.index.candidates(owner, '', false);
       // Measured from the owner's best clue, so that a character never drifts down by many small moves.
       const best = direct[0]?.score ?? current.score;
-      const other = direct.find((c) => c.file !== wanted.file && !this.holder.has(c.file) && !takenHere.has(c.file) && best - c.score <= SWAP_LOSS);
+      const other = direct.find(
+        (c) =>
+          c.file !== wanted.file && !this.holder.has(c.file) && !takenHere.has(c.file) && best - c.score <= SWAP_LOSS,
+      );
       if (other === undefined) continue;
       swaps.push({ char: owner, clue: other });
       takenHere.add(other.file);

@@ -41,8 +41,17 @@ const COMMON_WORD_FREQUENCY = 20;
 
 // Keycaps read as the numerals; CLDR's base annotations leave keycaps out.
 const NUMERAL_FILES: Record<string, string> = {
-  一: '31-20e3.svg', 二: '32-20e3.svg', 三: '33-20e3.svg', 四: '34-20e3.svg', 五: '35-20e3.svg',
-  六: '36-20e3.svg', 七: '37-20e3.svg', 八: '38-20e3.svg', 九: '39-20e3.svg', 十: '1f51f.svg', 百: '1f4af.svg',
+  一: '31-20e3.svg',
+  二: '32-20e3.svg',
+  三: '33-20e3.svg',
+  四: '34-20e3.svg',
+  五: '35-20e3.svg',
+  六: '36-20e3.svg',
+  七: '37-20e3.svg',
+  八: '38-20e3.svg',
+  九: '39-20e3.svg',
+  十: '1f51f.svg',
+  百: '1f4af.svg',
 };
 
 export interface ClueTable {
@@ -63,8 +72,14 @@ interface Reading {
 
 // Smileys, by code point, and whatever CLDR calls a face or an expression.
 const FACE_RANGES: readonly [number, number][] = [
-  [0x1f600, 0x1f644], [0x1f910, 0x1f92f], [0x1f970, 0x1f976], [0x1f978, 0x1f97a], [0x1f9d0, 0x1f9d0],
-  [0x1fae0, 0x1fae9], [0x2639, 0x263a], [0x1f47f, 0x1f47f],
+  [0x1f600, 0x1f644],
+  [0x1f910, 0x1f92f],
+  [0x1f970, 0x1f976],
+  [0x1f978, 0x1f97a],
+  [0x1f9d0, 0x1f9d0],
+  [0x1fae0, 0x1fae9],
+  [0x2639, 0x263a],
+  [0x1f47f, 0x1f47f],
 ];
 
 function isFace(n: EmojiName): boolean {
@@ -87,17 +102,22 @@ export function readingsOf(n: EmojiName, words: CommonWords, keywordUses: Readon
   if (allIdeographs(name)) {
     const common = words.frequency(name) > 0 ? 0 : -4;
     if (nameLength === 1) readings.push({ word: name, score: cap(100), spoken: !face });
-    else if (nameLength <= 3) readings.push({ word: name, score: cap(86 - 6 * (nameLength - 2) + common), spoken: !face });
-    else for (const part of commonParts(name, words)) readings.push({ word: part, score: cap(PART_SCORE), spoken: false, firstOnly: true });
+    else if (nameLength <= 3)
+      readings.push({ word: name, score: cap(86 - 6 * (nameLength - 2) + common), spoken: !face });
+    else
+      for (const part of commonParts(name, words))
+        readings.push({ word: part, score: cap(PART_SCORE), spoken: false, firstOnly: true });
   }
   if (face) return readings;
   // A keyword that the name does not hold is a loose association (🧇 鐵, 🥠 語言, 💁 分髮), a second
   // step away from the picture; one that it holds picks out a word of a long name (威士忌 of 威士忌杯).
   for (const k of n.keywords) {
-    if ((keywordUses.get(k) ?? 0) > GENERIC_KEYWORD_USES || !allIdeographs(k) || k === name || !name.includes(k)) continue;
+    if ((keywordUses.get(k) ?? 0) > GENERIC_KEYWORD_USES || !allIdeographs(k) || k === name || !name.includes(k))
+      continue;
     const length = characters(k).length;
     if (length === 1) readings.push({ word: k, score: 92, spoken: true });
-    else if (length <= 3 && words.frequency(k) >= COMMON_WORD_FREQUENCY) readings.push({ word: k, score: 76, spoken: false });
+    else if (length <= 3 && words.frequency(k) >= COMMON_WORD_FREQUENCY)
+      readings.push({ word: k, score: 76, spoken: false });
   }
   return readings;
 }
@@ -146,7 +166,8 @@ export class ClueIndex {
       this.addReadings(n, readingsOf(n, words, keywordUses));
       const all = [n.shortName, ...n.keywords];
       this.wordsByFile.set(n.file, all);
-      for (const ch of new Set(all.flatMap((w) => characters(w)))) this.charUses.set(ch, (this.charUses.get(ch) ?? 0) + 1);
+      for (const ch of new Set(all.flatMap((w) => characters(w))))
+        this.charUses.set(ch, (this.charUses.get(ch) ?? 0) + 1);
     }
     for (const [char, file] of Object.entries(NUMERAL_FILES)) {
       if (existingFiles.has(file)) this.add({ char, file, emoji: char, kind: 'number', word: char, score: 100 });
@@ -167,7 +188,8 @@ export class ClueIndex {
         const kind: ClueKind = r.word === char ? 'object' : 'word';
         let score = placeScore(r.score, chars.length, place);
         if (strong.size > 0 && !strong.has(char)) score -= STRONGER_READING_LOSS;
-        if (score > (best.get(char)?.score ?? 0)) best.set(char, { char, file: n.file, emoji: n.emoji, kind, word: r.word, score });
+        if (score > (best.get(char)?.score ?? 0))
+          best.set(char, { char, file: n.file, emoji: n.emoji, kind, word: r.word, score });
       });
       if (r.spoken) this.addSound(n, r.word);
     }
@@ -193,7 +215,15 @@ export class ClueIndex {
       const n = usable.find((u) => u.file === choice.file);
       if (n === undefined) throw new Error(`clue table: ${choice.file} for ${char} is not a usable emoji`);
       const syllable = choice.kind === 'sound' ? syllablesOf(char)[0] : undefined;
-      this.add({ char, file: n.file, emoji: n.emoji, kind: choice.kind, word: choice.word, score: CHOSEN_SCORE, syllable });
+      this.add({
+        char,
+        file: n.file,
+        emoji: n.emoji,
+        kind: choice.kind,
+        word: choice.word,
+        score: CHOSEN_SCORE,
+        syllable,
+      });
     }
   }
 
@@ -209,7 +239,8 @@ export class ClueIndex {
     for (const s of this.sounds.get(toneless(syllable)) ?? []) {
       if (s.reads === char || characters(s.word).includes(char)) continue;
       const score = soundScore(s, syllable);
-      if (score >= FAIR_SCORE) sound.push({ char, file: s.file, emoji: s.emoji, kind: 'sound', word: s.word, score, syllable });
+      if (score >= FAIR_SCORE)
+        sound.push({ char, file: s.file, emoji: s.emoji, kind: 'sound', word: s.word, score, syllable });
     }
     // A sound clue is for a character that no word or object shows: every direct clue comes first.
     return [...direct, ...sound.sort(byScore)];
@@ -258,7 +289,12 @@ export function strongReadings(n: EmojiName): Set<string> {
 }
 
 function byScore(a: Clue, b: Clue): number {
-  return b.score - a.score || kindRank(a.kind) - kindRank(b.kind) || compareText(a.file, b.file) || compareText(a.word, b.word);
+  return (
+    b.score - a.score ||
+    kindRank(a.kind) - kindRank(b.kind) ||
+    compareText(a.file, b.file) ||
+    compareText(a.word, b.word)
+  );
 }
 
 function kindRank(kind: ClueKind): number {

@@ -25,7 +25,10 @@ export function isExcludedEmoji(emoji: string): boolean {
       (cp >= 0x1f000 && cp <= 0x1f02f) || // mahjong tiles (紅中 writes 中)
       (cp >= 0x1f170 && cp <= 0x1f2ff) || // enclosed letters, regional indicators, enclosed ideographs
       (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
-      cp === 0x3297 || cp === 0x3299 || cp === 0x303d || (cp >= 0xe0020 && cp <= 0xe007f) ||
+      cp === 0x3297 ||
+      cp === 0x3299 ||
+      cp === 0x303d ||
+      (cp >= 0xe0020 && cp <= 0xe007f) ||
       OFFENSIVE.has(cp)
     );
   });

@@ -22,8 +22,11 @@ function isCorrection(value: unknown): value is Correction {
   if (typeof value !== 'object' || value === null) return false;
   const c = value as Record<string, unknown>;
   return (
-    typeof c.idiom === 'string' && (c.field === 'meaning' || c.field === 'source') &&
-    typeof c.wrong === 'string' && c.wrong.length > 0 && typeof c.right === 'string' &&
+    typeof c.idiom === 'string' &&
+    (c.field === 'meaning' || c.field === 'source') &&
+    typeof c.wrong === 'string' &&
+    c.wrong.length > 0 &&
+    typeof c.right === 'string' &&
     (c.note === undefined || typeof c.note === 'string')
   );
 }
@@ -89,7 +92,8 @@ export class Errata {
   faults(catalogueIdioms: ReadonlySet<string>): string[] {
     const faults = [...this.problems];
     for (const c of this.corrections) {
-      if (!catalogueIdioms.has(c.idiom)) faults.push(`${c.idiom} ${c.field}: the idiom is not in the catalogue ("${c.wrong}")`);
+      if (!catalogueIdioms.has(c.idiom))
+        faults.push(`${c.idiom} ${c.field}: the idiom is not in the catalogue ("${c.wrong}")`);
       else if (!this.used.has(c) && !this.problems.some((p) => p.startsWith(`${c.idiom} ${c.field}:`))) {
         faults.push(`${c.idiom} ${c.field}: "${c.wrong}" was not applied`);
       }

@@ -46,10 +46,16 @@ class ArtworkCache {
 }
 
 /** Writes every stage picture and gives their bytes in all. */
-async function writePictures(stages: readonly StagePlan[], imagesFolder: string, artwork: ArtworkCache): Promise<number> {
+async function writePictures(
+  stages: readonly StagePlan[],
+  imagesFolder: string,
+  artwork: ArtworkCache,
+): Promise<number> {
   let bytes = 0;
   await forEachInParallel(stages, RENDER_PARALLEL, async (stage, index) => {
-    const cards = stage.cards.map((c) => (c === null ? null : { art: artwork.get(c.file), bySound: c.kind === 'sound' }));
+    const cards = stage.cards.map((c) =>
+      c === null ? null : { art: artwork.get(c.file), bySound: c.kind === 'sound' },
+    );
     const jpeg = await renderJpeg(rebusSvg(cards, index + 1));
     writeAtomically(join(imagesFolder, `${pictureNumber(index + 1)}.jpg`), jpeg);
     bytes += jpeg.length;
@@ -93,13 +99,15 @@ export function pictureFaults(stages: readonly StagePlan[], minCards: number): s
   stages.forEach((stage, index) => {
     const row = index + 1;
     const shown = stage.cards.filter((c) => c !== null).length;
-    if (shown < minCards) faults.push(`row ${row} (${stage.answer.join('')}): ${shown} cards, at least ${minCards} wanted`);
+    if (shown < minCards)
+      faults.push(`row ${row} (${stage.answer.join('')}): ${shown} cards, at least ${minCards} wanted`);
     stage.cards.forEach((clue, place) => {
       if (clue === null) return;
       const char = stage.answer[place];
       const earlier = charOf.get(clue.file);
       if (earlier === undefined) charOf.set(clue.file, { char, row });
-      else if (earlier.char !== char) faults.push(`row ${row}: ${clue.emoji} stands for ${char}, and for ${earlier.char} in row ${earlier.row}`);
+      else if (earlier.char !== char)
+        faults.push(`row ${row}: ${clue.emoji} stands for ${char}, and for ${earlier.char} in row ${earlier.row}`);
     });
   });
   return faults;
@@ -110,7 +118,8 @@ export async function generateCatalogue(options: GenerateOptions): Promise<Catal
   const rowCount = options.rowCount ?? STAGE_COUNT;
   const files = options.files ?? readSourceFiles();
   const plan = planCatalogue(files, rowCount);
-  if (plan.errataFaults.length > 0) throw new Error(`the errata table does not fit the catalogue:\n${plan.errataFaults.join('\n')}`);
+  if (plan.errataFaults.length > 0)
+    throw new Error(`the errata table does not fit the catalogue:\n${plan.errataFaults.join('\n')}`);
   const unfair = pictureFaults(plan.stages, MIN_CARDS);
   if (unfair.length > 0) throw new Error(`the generated pictures are faulty:\n${unfair.join('\n')}`);
   const dataFolder = join(options.outRoot, 'data');

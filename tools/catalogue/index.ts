@@ -19,8 +19,12 @@ function isUpToDate(hash: string): boolean {
 const pictureReportFile = join(projectRoot, '.cache', 'catalogue-pictures.tsv');
 
 export function describeSummary(summary: CatalogueSummary, milliseconds: number): string {
-  const counts = Object.entries(summary.cardCounts).map(([n, rows]) => `${rows} with ${n}`).join(', ');
-  const kinds = Object.entries(summary.kindCounts).map(([kind, cards]) => `${cards} ${kind}`).join(', ');
+  const counts = Object.entries(summary.cardCounts)
+    .map(([n, rows]) => `${rows} with ${n}`)
+    .join(', ');
+  const kinds = Object.entries(summary.kindCounts)
+    .map(([kind, cards]) => `${cards} ${kind}`)
+    .join(', ');
   const megabytes = (summary.pictureBytes / 1e6).toFixed(2);
   return (
     `catalogue: ${summary.rows} stages (cards pictured: ${counts}; clues: ${kinds}), ` +

@@ -71,8 +71,13 @@ export interface CardArt {
 
 // 音 as a seal: 立 over 日, in white strokes on a red square of 24 x 24 units.
 const SEAL_STROKES = [
-  'M12 3.2v2.2', 'M6.5 6.4h11', 'M9 8.2l1 2.6', 'M15 8.2l-1 2.6', 'M5 11.6h14',
-  'M7.6 13.6h8.8v7.2h-8.8z', 'M7.6 17.2h8.8',
+  'M12 3.2v2.2',
+  'M6.5 6.4h11',
+  'M9 8.2l1 2.6',
+  'M15 8.2l-1 2.6',
+  'M5 11.6h14',
+  'M7.6 13.6h8.8v7.2h-8.8z',
+  'M7.6 17.2h8.8',
 ];
 
 function seal(x: number, y: number, size: number): string {

@@ -1,6 +1,13 @@
 // Chooses the stages: well-known idioms whose texts read cleanly and whose characters at least three
 // fair cards can picture, the most frequent first so that the early stages are the easiest.
-import { characters, compareText, EMPTY_SLOT_MARK, hasNoTripleCharacter, lengthInCharacters, toTaiwan } from './chinese.ts';
+import {
+  characters,
+  compareText,
+  EMPTY_SLOT_MARK,
+  hasNoTripleCharacter,
+  lengthInCharacters,
+  toTaiwan,
+} from './chinese.ts';
 import { parseDataset, parseIdiomFrequencies, type DatasetEntry } from './dataset.ts';
 import { chooseDecoys, commonCharacters, SimilarIdioms, type KnownIdiom } from './decoys.ts';
 import { ClueBook } from './clue-book.ts';
@@ -10,7 +17,15 @@ import type { SourceFiles } from './sources.ts';
 import { CommonWords, syllablesOf } from './words.ts';
 import { Errata, type TextField } from './errata.ts';
 import { fitLines, LINE_BREAK } from './lines.ts';
-import { fitMeaning, fitSource, MEANING_MAX_LINES, meaningSentences, readsCleanly, repairSource, SOURCE_MAX_LINES } from './texts.ts';
+import {
+  fitMeaning,
+  fitSource,
+  MEANING_MAX_LINES,
+  meaningSentences,
+  readsCleanly,
+  repairSource,
+  SOURCE_MAX_LINES,
+} from './texts.ts';
 
 export interface StagePlan {
   answer: string[];
@@ -119,7 +134,8 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
-  const chosen: { entry: DatasetEntry; answer: string[]; syllables: string[]; texts: TextPair; frequency: number }[] = [];
+  const chosen: { entry: DatasetEntry; answer: string[]; syllables: string[]; texts: TextPair; frequency: number }[] =
+    [];
   const taken = new Set<string>();
   const threeCardRows = Math.floor(rowCount * THREE_CARD_SHARE);
   let threes = 0;
@@ -144,7 +160,14 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   const stages = chosen.map(({ answer, syllables, texts, frequency }, row) => {
     const cards = answer.map((char, place) => book.clueOf(char, syllables[place]));
     const avoid = new Set(cards.flatMap((clue) => (clue === null ? [] : [...index.firstReadingsOf(clue.file)])));
-    const decoys = chooseDecoys(answer, pictureWords(cards, index), similar.similarTo(answer.join(''), SIMILAR_IDIOMS), common, row, avoid);
+    const decoys = chooseDecoys(
+      answer,
+      pictureWords(cards, index),
+      similar.similarTo(answer.join(''), SIMILAR_IDIOMS),
+      common,
+      row,
+      avoid,
+    );
     return { answer, decoys, ...texts, cards, frequency };
   });
   return { stages, filler: common, errataApplied: errata.appliedCount, errataFaults: errata.faults(taken) };

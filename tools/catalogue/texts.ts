@@ -12,9 +12,7 @@ const MEANING_RAW_PUNCTUATION = new Set(characters('，。、；：？！《》�
 const SOURCE_RAW_PUNCTUATION = new Set(characters('，。、；：？！《》（）·…—“”‘’'));
 
 function onlyCharacters(text: string, punctuation: Set<string>, digits: boolean): boolean {
-  return characters(text).every(
-    (ch) => isIdeograph(ch) || punctuation.has(ch) || (digits && ch >= '0' && ch <= '9'),
-  );
+  return characters(text).every((ch) => isIdeograph(ch) || punctuation.has(ch) || (digits && ch >= '0' && ch <= '9'));
 }
 
 /** A final text reads cleanly: ideographs, Chinese punctuation, digits in section numbers only. */
@@ -65,7 +63,8 @@ export interface RepairedSource {
 
 const PREFIX = '[\\u4e00-\\u9fff·]{0,14}';
 const TITLE = '《[^《》“”‘’。！？]{1,30}》';
-const SECTION = '(?:第[一二三四五六七八九十百千零〇两0-9]+[回折卷幕本章部出篇节首场则集]|卷[一二三四五六七八九十百千零〇0-9上中下]+)';
+const SECTION =
+  '(?:第[一二三四五六七八九十百千零〇两0-9]+[回折卷幕本章部出篇节首场则集]|卷[一二三四五六七八九十百千零〇0-9上中下]+)';
 const ATTRIBUTION = `${PREFIX}${TITLE}(?:${SECTION}){0,2}`;
 const ATTRIBUTION_ONLY = new RegExp(`^${ATTRIBUTION}$`, 'u');
 const ATTRIBUTION_THEN_QUOTE = new RegExp(`^(${ATTRIBUTION})((?:诗|词)?)(.+)$`, 'u');

@@ -14,7 +14,8 @@ export class CommonWords {
     for (const line of dictionaryText.split('\n')) {
       const [word, count] = line.trim().split(' ');
       const frequency = Number(count);
-      if (word && Number.isFinite(frequency)) this.frequencies.set(word, Math.max(frequency, this.frequencies.get(word) ?? 0));
+      if (word && Number.isFinite(frequency))
+        this.frequencies.set(word, Math.max(frequency, this.frequencies.get(word) ?? 0));
     }
   }
 
@@ -31,7 +32,8 @@ export function syllablesOf(word: string): Syllable[] {
   const chars = characters(word);
   // Without tone sandhi: the tone a character has on its own is the one a player matches.
   const read = pinyin(word, { type: 'array', toneType: 'num', v: true, toneSandhi: false });
-  if (read.length !== chars.length) return chars.map((ch) => pinyin(ch, { toneType: 'num', v: true, toneSandhi: false }));
+  if (read.length !== chars.length)
+    return chars.map((ch) => pinyin(ch, { toneType: 'num', v: true, toneSandhi: false }));
   return read.map((s) => (/\d$/u.test(s) ? s : `${s}5`));
 }
 

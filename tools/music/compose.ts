@@ -17,14 +17,35 @@ interface Note {
 
 // [start beat, length in beats, MIDI note]: D4 62, E4 64, F#4 66, A4 69, B4 71, D5 74, E5 76.
 const MELODY: ReadonlyArray<readonly [number, number, number]> = [
-  [0, 1, 69], [1, 0.5, 71], [1.5, 0.5, 69], [2, 1, 66], [3, 1, 64],
-  [4, 1.5, 62], [5.5, 0.5, 64], [6, 2, 66],
-  [8, 1, 69], [9, 1, 74], [10, 1, 71], [11, 0.5, 69], [11.5, 0.5, 71],
+  [0, 1, 69],
+  [1, 0.5, 71],
+  [1.5, 0.5, 69],
+  [2, 1, 66],
+  [3, 1, 64],
+  [4, 1.5, 62],
+  [5.5, 0.5, 64],
+  [6, 2, 66],
+  [8, 1, 69],
+  [9, 1, 74],
+  [10, 1, 71],
+  [11, 0.5, 69],
+  [11.5, 0.5, 71],
   [12, 3, 66],
-  [16, 1, 74], [17, 0.5, 76], [17.5, 0.5, 74], [18, 1, 71], [19, 1, 69],
-  [20, 1.5, 71], [21.5, 0.5, 69], [22, 2, 66],
-  [24, 1, 64], [25, 0.5, 66], [25.5, 0.5, 69], [26, 1, 71], [27, 1, 66],
-  [28, 1, 64], [29, 3, 62],
+  [16, 1, 74],
+  [17, 0.5, 76],
+  [17.5, 0.5, 74],
+  [18, 1, 71],
+  [19, 1, 69],
+  [20, 1.5, 71],
+  [21.5, 0.5, 69],
+  [22, 2, 66],
+  [24, 1, 64],
+  [25, 0.5, 66],
+  [25.5, 0.5, 69],
+  [26, 1, 71],
+  [27, 1, 66],
+  [28, 1, 64],
+  [29, 3, 62],
 ];
 
 /** One chord root a bar, each broken into a slow rising figure: root, fifth, octave, ninth. */
@@ -32,7 +53,14 @@ const BAR_ROOTS: readonly number[] = [50, 47, 52, 45, 50, 47, 52, 50];
 
 // The fourth bar holds the sixth of the scale (B4) rather than a clash with the melody's F#.
 const FLUTE: ReadonlyArray<readonly [number, number, number]> = [
-  [0, 4, 74], [4, 4, 71], [8, 4, 76], [12, 4, 71], [16, 4, 78], [20, 4, 74], [24, 4, 76], [28, 4, 74],
+  [0, 4, 74],
+  [4, 4, 71],
+  [8, 4, 76],
+  [12, 4, 71],
+  [16, 4, 78],
+  [20, 4, 74],
+  [24, 4, 76],
+  [28, 4, 74],
 ];
 
 function frequency(midi: number): number {
@@ -129,7 +157,8 @@ function circularEcho(loop: Float64Array): Float64Array {
 /** The whole loop as 16-bit samples, its peak at about -3 dB. */
 export function composeLoop(): Int16Array {
   const loop = new Float64Array(LOOP_SAMPLES);
-  for (const note of [...melodyNotes(), ...accompanimentNotes()]) addWrapped(loop, Math.round(note.beat * BEAT_SAMPLES), pluck(note));
+  for (const note of [...melodyNotes(), ...accompanimentNotes()])
+    addWrapped(loop, Math.round(note.beat * BEAT_SAMPLES), pluck(note));
   for (const note of fluteNotes()) addWrapped(loop, Math.round(note.beat * BEAT_SAMPLES), flute(note));
   const wet = circularEcho(loop);
   let peak = 0;

@@ -15,7 +15,8 @@ export interface Mp3Options {
 function encodeFrames(pcm: Int16Array, options: Mp3Options): Buffer {
   const encoder = new Mp3Encoder(1, options.sampleRate, options.kbps);
   const chunks: Buffer[] = [];
-  for (let i = 0; i < pcm.length; i += BLOCK) chunks.push(Buffer.from(encoder.encodeBuffer(pcm.subarray(i, i + BLOCK))));
+  for (let i = 0; i < pcm.length; i += BLOCK)
+    chunks.push(Buffer.from(encoder.encodeBuffer(pcm.subarray(i, i + BLOCK))));
   chunks.push(Buffer.from(encoder.flush()));
   return Buffer.concat(chunks);
 }

@@ -83,7 +83,7 @@ export function pageCharacters(projectRoot: string): string {
 export function unicodeRange(characters: string): string {
   const codes = [...new Set([...characters].map((ch) => ch.codePointAt(0) ?? 0))].sort((a, b) => a - b);
   const ranges: string[] = [];
-  for (let i = 0; i < codes.length; ) {
+  for (let i = 0; i < codes.length;) {
     let j = i;
     while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j++;
     const hex = (code: number): string => code.toString(16).toUpperCase();

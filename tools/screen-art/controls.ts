@@ -2,7 +2,14 @@
 import { button, buttonFace, buttonTextColour, ingot } from './parts.ts';
 import { PALETTE, label, linearGradient, num, roundedRect, svgDocument } from './svg.ts';
 
-export function labelledButton(width: number, height: number, text: string, style: 'red' | 'gold' | 'lacquer', size: number, background?: string): string {
+export function labelledButton(
+  width: number,
+  height: number,
+  text: string,
+  style: 'red' | 'gold' | 'lacquer',
+  size: number,
+  background?: string,
+): string {
   const backdrop = background === undefined ? '' : `<rect width="${width}" height="${height}" fill="${background}"/>`;
   return svgDocument(width, height, backdrop + button(width, height, text, style, size));
 }
@@ -46,7 +53,16 @@ function squareTile(size: number, style: 'red' | 'lacquer', motif: string, text:
 
 export function moreGamesTile(size: number): string {
   const squares = [0, 1, 2, 3]
-    .map((i) => roundedRect(40 + (i % 2) * 23, 22 + Math.floor(i / 2) * 23, 19, 19, 5, `fill="${i === 3 ? PALETTE.sealLight : PALETTE.goldLight}"`))
+    .map((i) =>
+      roundedRect(
+        40 + (i % 2) * 23,
+        22 + Math.floor(i / 2) * 23,
+        19,
+        19,
+        5,
+        `fill="${i === 3 ? PALETTE.sealLight : PALETTE.goldLight}"`,
+      ),
+    )
     .join('');
   return squareTile(size, 'lacquer', squares, '更多遊戲');
 }
@@ -61,7 +77,13 @@ export function backButton(width: number, height: number): string {
     height,
     buttonFace(2, 6, width - 4, height - 12, 'red', 'back') +
       `<path d="M14,${height / 2} L28,${height / 2 - 11} L28,${height / 2 + 11} Z" fill="${PALETTE.goldLight}"/>` +
-      label(58, height / 2, '返回', { size: 24, fill: PALETTE.goldLight, weight: 900, stroke: PALETTE.sealDark, strokeWidth: 3 }),
+      label(58, height / 2, '返回', {
+        size: 24,
+        fill: PALETTE.goldLight,
+        weight: 900,
+        stroke: PALETTE.sealDark,
+        strokeWidth: 3,
+      }),
   );
 }
 
@@ -72,10 +94,12 @@ const HELP_CARDS: Record<string, { title: string; motif: (x: number, y: number) 
     motif: (x, y) =>
       `<circle cx="${x}" cy="${y - 3}" r="11" fill="${PALETTE.goldLight}" stroke="${PALETTE.goldDark}" stroke-width="2"/>` +
       `<rect x="${x - 5}" y="${y + 8}" width="10" height="7" rx="2" fill="${PALETTE.goldDark}"/>` +
-      [0, 60, 120, 180, 240, 300].map((a) => {
-        const r = (a * Math.PI) / 180;
-        return `<line x1="${num(x + Math.cos(r) * 15)}" y1="${num(y - 3 + Math.sin(r) * 15)}" x2="${num(x + Math.cos(r) * 19)}" y2="${num(y - 3 + Math.sin(r) * 19)}" stroke="${PALETTE.goldLight}" stroke-width="2" stroke-linecap="round"/>`;
-      }).join(''),
+      [0, 60, 120, 180, 240, 300]
+        .map((a) => {
+          const r = (a * Math.PI) / 180;
+          return `<line x1="${num(x + Math.cos(r) * 15)}" y1="${num(y - 3 + Math.sin(r) * 15)}" x2="${num(x + Math.cos(r) * 19)}" y2="${num(y - 3 + Math.sin(r) * 19)}" stroke="${PALETTE.goldLight}" stroke-width="2" stroke-linecap="round"/>`;
+        })
+        .join(''),
   },
   HelpPic2: {
     title: '刪字',
@@ -109,7 +133,13 @@ export function helpCard(name: string, width: number, height: number): string | 
     height,
     buttonFace(2, 2, width - 4, height - 4, 'red', 'help', 18) +
       card.motif(48, 33) +
-      label(100, 33, card.title, { size: 30, fill: PALETTE.goldLight, weight: 900, stroke: PALETTE.sealDark, strokeWidth: 3 }) +
+      label(100, 33, card.title, {
+        size: 30,
+        fill: PALETTE.goldLight,
+        weight: 900,
+        stroke: PALETTE.sealDark,
+        strokeWidth: 3,
+      }) +
       pill +
       ingot(50, 86, 36, 'helpIngot'),
   );
@@ -117,7 +147,18 @@ export function helpCard(name: string, width: number, height: number): string | 
 
 /** The touch area over a help card: it lies above the price label, so it stays clear. */
 export function helpTouchArea(width: number, height: number): string {
-  return svgDocument(width, height, roundedRect(3, 3, width - 6, height - 6, 16, `fill="none" stroke="${PALETTE.goldLight}" stroke-opacity="0.35" stroke-width="2"`));
+  return svgDocument(
+    width,
+    height,
+    roundedRect(
+      3,
+      3,
+      width - 6,
+      height - 6,
+      16,
+      `fill="none" stroke="${PALETTE.goldLight}" stroke-opacity="0.35" stroke-width="2"`,
+    ),
+  );
 }
 
 export function videoButton(width: number, height: number): string {
@@ -140,12 +181,16 @@ export function musicButton(width: number, height: number, on: boolean): string 
     `<ellipse cx="${cx + 11}" cy="${cy + 7}" rx="8" ry="6" transform="rotate(-20 ${cx + 11} ${cy + 7})" fill="${noteColour}"/>` +
     `<path d="M${cx - 2},${cy + 12} V${cy - 14} L${cx + 18},${cy - 19} V${cy + 7}" fill="none" stroke="${noteColour}" stroke-width="3.5"/>` +
     `<path d="M${cx - 2},${cy - 8} L${cx + 18},${cy - 13}" stroke="${noteColour}" stroke-width="5"/>`;
-  const slash = on ? '' : `<line x1="14" y1="14" x2="${width - 14}" y2="${height - 14}" stroke="${PALETTE.seal}" stroke-width="6" stroke-linecap="round"/>`;
+  const slash = on
+    ? ''
+    : `<line x1="14" y1="14" x2="${width - 14}" y2="${height - 14}" stroke="${PALETTE.seal}" stroke-width="6" stroke-linecap="round"/>`;
   const face = on ? PALETTE.lacquer : '#6e675c';
   return svgDocument(
     width,
     height,
-    `<circle cx="${cx}" cy="${cy}" r="${Math.min(cx, cy) - 3}" fill="${face}" stroke="${on ? PALETTE.gold : '#a29a8c'}" stroke-width="4"/>` + note + slash,
+    `<circle cx="${cx}" cy="${cy}" r="${Math.min(cx, cy) - 3}" fill="${face}" stroke="${on ? PALETTE.gold : '#a29a8c'}" stroke-width="4"/>` +
+      note +
+      slash,
   );
 }
 
@@ -154,8 +199,22 @@ export function moneyBackground(width: number, height: number): string {
   return svgDocument(
     width,
     height,
-    roundedRect(2, 4, width - 4, height - 8, (height - 8) / 2, `fill="${PALETTE.lacquer}" fill-opacity="0.92" stroke="${PALETTE.gold}" stroke-width="3"`) +
-      roundedRect(8, 10, width - 16, height - 20, (height - 20) / 2, `fill="none" stroke="${PALETTE.gold}" stroke-opacity="0.4" stroke-width="1.2"`),
+    roundedRect(
+      2,
+      4,
+      width - 4,
+      height - 8,
+      (height - 8) / 2,
+      `fill="${PALETTE.lacquer}" fill-opacity="0.92" stroke="${PALETTE.gold}" stroke-width="3"`,
+    ) +
+      roundedRect(
+        8,
+        10,
+        width - 16,
+        height - 20,
+        (height - 20) / 2,
+        `fill="none" stroke="${PALETTE.gold}" stroke-opacity="0.4" stroke-width="1.2"`,
+      ),
   );
 }
 
@@ -206,9 +265,22 @@ function drawOffer(offer: Offer, paid: boolean, width: number, height: number): 
   const style = paid ? 'muted' : 'red';
   const colours = buttonTextColour(style);
   const badge = paid
-    ? roundedRect(width - 170, 18, 148, height - 36, 10, `fill="none" stroke="${PALETTE.seal}" stroke-width="3" opacity="0.85"`) +
-      label(width - 96, height / 2, offer.done, { size: 26, fill: PALETTE.seal, weight: 900, opacity: 0.85 })
-    : roundedRect(width - 170, 16, 150, height - 32, (height - 32) / 2, `fill="${PALETTE.goldLight}" stroke="${PALETTE.goldDark}" stroke-width="2"`) +
+    ? roundedRect(
+        width - 170,
+        18,
+        148,
+        height - 36,
+        10,
+        `fill="none" stroke="${PALETTE.seal}" stroke-width="3" opacity="0.85"`,
+      ) + label(width - 96, height / 2, offer.done, { size: 26, fill: PALETTE.seal, weight: 900, opacity: 0.85 })
+    : roundedRect(
+        width - 170,
+        16,
+        150,
+        height - 32,
+        (height - 32) / 2,
+        `fill="${PALETTE.goldLight}" stroke="${PALETTE.goldDark}" stroke-width="2"`,
+      ) +
       ingot(width - 136, height / 2, 42, 'offerIngot') +
       label(width - 66, height / 2, `+${offer.reward}`, { size: 32, fill: PALETTE.sealDark, weight: 900 });
   return svgDocument(
@@ -217,7 +289,14 @@ function drawOffer(offer: Offer, paid: boolean, width: number, height: number): 
     buttonFace(2, 2, width - 4, height - 4, style, 'offer', 26) +
       `<circle cx="56" cy="${height / 2}" r="30" fill="${paid ? '#8d8372' : offer.colour}" stroke="${paid ? '#eee8dc' : PALETTE.goldLight}" stroke-width="3"/>` +
       label(56, height / 2, offer.glyph, { size: 36, fill: PALETTE.white, weight: 900 }) +
-      label(100, height / 2, offer.text, { size: 34, fill: colours.fill, weight: 900, anchor: 'start', stroke: colours.stroke, strokeWidth: 3 }) +
+      label(100, height / 2, offer.text, {
+        size: 34,
+        fill: colours.fill,
+        weight: 900,
+        anchor: 'start',
+        stroke: colours.stroke,
+        strokeWidth: 3,
+      }) +
       badge,
   );
 }

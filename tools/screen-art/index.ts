@@ -21,7 +21,11 @@ const run = promisify(execFile);
 
 function isUpToDate(wwwFolder: string, hash: string): boolean {
   if (!stampMatches(stampFile, hash)) return false;
-  const files = [...SCREEN_PICTURES.map((picture) => picture.path), ...APP_ICONS.map((icon) => icon.path), FAVICON_PATH];
+  const files = [
+    ...SCREEN_PICTURES.map((picture) => picture.path),
+    ...APP_ICONS.map((icon) => icon.path),
+    FAVICON_PATH,
+  ];
   return files.every((path) => existsSync(join(wwwFolder, path)));
 }
 

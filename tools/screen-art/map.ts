@@ -4,7 +4,16 @@ import { STAGE_BUTTONS } from '../../screens/element-groups.ts';
 import { pictureSpecOf } from '../../screens/element-table.ts';
 import { seededRandom } from '../content/seeded-random.ts';
 import { buttonFace, cloud, hills } from './parts.ts';
-import { PALETTE, label, linearGradient, num, paperGrainFilter, radialGradient, roundedRect, svgDocument } from './svg.ts';
+import {
+  PALETTE,
+  label,
+  linearGradient,
+  num,
+  paperGrainFilter,
+  radialGradient,
+  roundedRect,
+  svgDocument,
+} from './svg.ts';
 
 /** Where the path picture sits on the screen. */
 export const POINT_RECT = pictureSpecOf('Point').rect;
@@ -80,8 +89,12 @@ function pine(x: number, y: number, s: number, season: Season): string {
   const tiers = [0, 1, 2].map((i) => {
     const w = (34 - i * 8) * s;
     const top = y - (22 + i * 16) * s;
-    return `<path d="M${num(x - w)},${num(top + 16 * s)} Q${num(x)},${num(top - 10 * s)} ${num(x + w)},${num(top + 16 * s)} Z" fill="${season.leaf}"/>` +
-      (season.snow ? `<path d="M${num(x - w * 0.6)},${num(top + 6 * s)} Q${num(x)},${num(top - 8 * s)} ${num(x + w * 0.6)},${num(top + 6 * s)}" fill="none" stroke="#fff" stroke-width="${num(3 * s)}" stroke-linecap="round"/>` : '');
+    return (
+      `<path d="M${num(x - w)},${num(top + 16 * s)} Q${num(x)},${num(top - 10 * s)} ${num(x + w)},${num(top + 16 * s)} Z" fill="${season.leaf}"/>` +
+      (season.snow
+        ? `<path d="M${num(x - w * 0.6)},${num(top + 6 * s)} Q${num(x)},${num(top - 8 * s)} ${num(x + w * 0.6)},${num(top + 6 * s)}" fill="none" stroke="#fff" stroke-width="${num(3 * s)}" stroke-linecap="round"/>`
+        : '')
+    );
   });
   return `<rect x="${num(x - 3 * s)}" y="${num(y - 22 * s)}" width="${num(6 * s)}" height="${num(24 * s)}" fill="#6b4a2e"/>${tiers.join('')}`;
 }
@@ -117,7 +130,10 @@ function pavilion(x: number, y: number, s: number): string {
 
 function ripples(x: number, y: number, s: number): string {
   return [0, 1, 2]
-    .map((i) => `<path d="M${num(x - 26 * s + i * 8 * s)},${num(y + i * 7 * s)} q${num(8 * s)},${num(-6 * s)} ${num(16 * s)},0 t${num(16 * s)},0" fill="none" stroke="${PALETTE.jade}" stroke-width="${num(2 * s)}" stroke-linecap="round" opacity="0.7"/>`)
+    .map(
+      (i) =>
+        `<path d="M${num(x - 26 * s + i * 8 * s)},${num(y + i * 7 * s)} q${num(8 * s)},${num(-6 * s)} ${num(16 * s)},0 t${num(16 * s)},0" fill="none" stroke="${PALETTE.jade}" stroke-width="${num(2 * s)}" stroke-linecap="round" opacity="0.7"/>`,
+    )
     .join('');
 }
 
@@ -160,7 +176,9 @@ export function pointPicture(page: number): string {
     `<path d="${d}" fill="none" stroke="#e2cf9f" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<path d="${d}" fill="none" stroke="#a8884f" stroke-width="5" stroke-dasharray="3 15" stroke-linecap="round"/>`;
   const stops = buttonCentres()
-    .map((c) => `<ellipse cx="${num(c.x)}" cy="${num(c.y + 40)}" rx="40" ry="12" fill="${PALETTE.ink}" opacity="0.18"/>`)
+    .map(
+      (c) => `<ellipse cx="${num(c.x)}" cy="${num(c.y + 40)}" rx="40" ry="12" fill="${PALETTE.ink}" opacity="0.18"/>`,
+    )
     .join('');
   return svgDocument(POINT_RECT.width, POINT_RECT.height, scenery(page, season, peakId) + road + stops, defs);
 }
@@ -197,7 +215,10 @@ function lantern(lit: boolean): string {
     : `<radialGradient id="${bodyId}" cx="0.45" cy="0.42" r="0.62"><stop offset="0" stop-color="#b9b1a3"/><stop offset="1" stop-color="#6e675c"/></radialGradient>`;
   const rim = lit ? PALETTE.gold : '#8d8372';
   const ribs = [-0.62, -0.25, 0.25, 0.62]
-    .map((f) => `<ellipse cx="${num(cx)}" cy="52" rx="${num(Math.abs(f) * 40)}" ry="34" fill="none" stroke="${lit ? PALETTE.sealDark : '#5d574d'}" stroke-opacity="0.5" stroke-width="1.5"/>`)
+    .map(
+      (f) =>
+        `<ellipse cx="${num(cx)}" cy="52" rx="${num(Math.abs(f) * 40)}" ry="34" fill="none" stroke="${lit ? PALETTE.sealDark : '#5d574d'}" stroke-opacity="0.5" stroke-width="1.5"/>`,
+    )
     .join('');
   const glow = lit ? `<ellipse cx="${num(cx)}" cy="52" rx="45" ry="42" fill="#ffcf6a" opacity="0.25"/>` : '';
   const lock = lit
@@ -212,7 +233,12 @@ function lantern(lit: boolean): string {
     ribs +
     roundedRect(cx - 17, 12, 34, 10, 3, `fill="${rim}"`) +
     roundedRect(cx - 17, 82, 34, 9, 3, `fill="${rim}"`) +
-    [-6, 0, 6].map((dx) => `<line x1="${num(cx + dx)}" y1="91" x2="${num(cx + dx * 1.3)}" y2="104" stroke="${lit ? PALETTE.seal : '#8d8372'}" stroke-width="2.2" stroke-linecap="round"/>`).join('') +
+    [-6, 0, 6]
+      .map(
+        (dx) =>
+          `<line x1="${num(cx + dx)}" y1="91" x2="${num(cx + dx * 1.3)}" y2="104" stroke="${lit ? PALETTE.seal : '#8d8372'}" stroke-width="2.2" stroke-linecap="round"/>`,
+      )
+      .join('') +
     lock;
   return svgDocument(w, STAGE_BUTTON_SIZE.height, body, defs);
 }

@@ -2,7 +2,16 @@
 // Texts that the page writes at run time stand on plain paper; these pictures leave those places free.
 import { labelledButton } from './controls.ts';
 import { cloud, cloudPattern, cornerBrackets, hills, ingot, paperPanel, seal } from './parts.ts';
-import { PALETTE, label, linearGradient, num, paperGrainFilter, radialGradient, roundedRect, svgDocument } from './svg.ts';
+import {
+  PALETTE,
+  label,
+  linearGradient,
+  num,
+  paperGrainFilter,
+  radialGradient,
+  roundedRect,
+  svgDocument,
+} from './svg.ts';
 
 const W = 720;
 const H = 1136;
@@ -48,7 +57,8 @@ export function startBackground(): string {
 /** The stage map's surround: red lacquer with gold clouds in the margins beside the scroll. */
 export function mapBackground(): string {
   const lacquer = lacquerBackground('map');
-  const rail = (x: number): string => `<rect x="${x}" y="0" width="4" height="${H}" fill="${PALETTE.gold}" opacity="0.6"/>`;
+  const rail = (x: number): string =>
+    `<rect x="${x}" y="0" width="4" height="${H}" fill="${PALETTE.gold}" opacity="0.6"/>`;
   return svgDocument(W, H, lacquer.body + rail(22) + rail(W - 26), lacquer.defs);
 }
 
@@ -88,7 +98,14 @@ export function doneTouchArea(): string {
     W,
     H,
     `<rect width="${W}" height="${H}" fill="none"/>` +
-      label(W / 2, 1072, '輕觸畫面繼續', { size: 30, fill: PALETTE.goldLight, weight: 700, stroke: '#1a0c06', strokeWidth: 4, spacing: 4 }),
+      label(W / 2, 1072, '輕觸畫面繼續', {
+        size: 30,
+        fill: PALETTE.goldLight,
+        weight: 700,
+        stroke: '#1a0c06',
+        strokeWidth: 4,
+        spacing: 4,
+      }),
   );
 }
 
@@ -105,10 +122,24 @@ export function wordFramePicture(width: number, height: number): string {
   // its own and could not stand under all of them.
   const boardTop = 715 - FRAME_TOP - 18;
   const body =
-    roundedRect(2, 2, width - 4, height - 4, 22, `fill="url(#frameFill)" filter="url(#frameGrain)" stroke="${PALETTE.sealDark}" stroke-width="4"`) +
+    roundedRect(
+      2,
+      2,
+      width - 4,
+      height - 4,
+      22,
+      `fill="url(#frameFill)" filter="url(#frameGrain)" stroke="${PALETTE.sealDark}" stroke-width="4"`,
+    ) +
     roundedRect(12, 12, width - 24, height - 24, 14, `fill="none" stroke="${PALETTE.gold}" stroke-width="2"`) +
     roundedRect(8, boardTop, width - 16, height - boardTop - 8, 16, 'fill="url(#boardFill)"') +
-    roundedRect(14, boardTop + 6, width - 28, height - boardTop - 20, 12, `fill="none" stroke="${PALETTE.gold}" stroke-opacity="0.7" stroke-width="1.5"`);
+    roundedRect(
+      14,
+      boardTop + 6,
+      width - 28,
+      height - boardTop - 20,
+      12,
+      `fill="none" stroke="${PALETTE.gold}" stroke-opacity="0.7" stroke-width="1.5"`,
+    );
   return svgDocument(width, height, body, defs);
 }
 
@@ -177,7 +208,8 @@ function burst(cx: number, cy: number, r: number, colour: string): string {
 
 /** A milestone overlay: red festive paper with a gold frame and a big headline. */
 export function milestonePicture(width: number, height: number, allDone: boolean): string {
-  const defs = radialGradient('festive', '#d6412f', '#7d1812') + paperGrainFilter('festiveGrain', allDone ? 37 : 31, 0.1);
+  const defs =
+    radialGradient('festive', '#d6412f', '#7d1812') + paperGrainFilter('festiveGrain', allDone ? 37 : 31, 0.1);
   const headline = allDone ? '全部通關' : '百關達成';
   const lines = allDone ? ['恭喜你破解了', '所有的成語！'] : ['恭喜你又闖過', '一百個關卡！'];
   const body =
@@ -190,7 +222,14 @@ export function milestonePicture(width: number, height: number, allDone: boolean
     burst(470, 210, 55, '#ffd9a0') +
     burst(480, 700, 60, PALETTE.goldLight) +
     `<circle cx="${width / 2}" cy="380" r="150" fill="${PALETTE.goldLight}" opacity="0.2"/>` +
-    label(width / 2, 380, headline, { size: 110, fill: PALETTE.goldLight, weight: 900, stroke: PALETTE.sealDark, strokeWidth: 8, spacing: 6 }) +
+    label(width / 2, 380, headline, {
+      size: 110,
+      fill: PALETTE.goldLight,
+      weight: 900,
+      stroke: PALETTE.sealDark,
+      strokeWidth: 8,
+      spacing: 6,
+    }) +
     label(width / 2, 540, lines[0] ?? '', { size: 46, fill: PALETTE.white, weight: 700 }) +
     label(width / 2, 605, lines[1] ?? '', { size: 46, fill: PALETTE.white, weight: 700 }) +
     ingot(width / 2 - 90, 740, 100, 'doneIngotL') +

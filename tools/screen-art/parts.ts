@@ -1,14 +1,6 @@
 // Motifs that several pictures share: the gold ingot, buttons, paper panels, seals, clouds and hills.
 import { seededRandom } from '../content/seeded-random.ts';
-import {
-  PALETTE,
-  dropShadowFilter,
-  label,
-  linearGradient,
-  num,
-  paperGrainFilter,
-  roundedRect,
-} from './svg.ts';
+import { PALETTE, dropShadowFilter, label, linearGradient, num, paperGrainFilter, roundedRect } from './svg.ts';
 
 /** A gold ingot (元寶) centred at cx, cy, w wide and about 0.62 w high. */
 export function ingot(cx: number, cy: number, w: number, id = 'ingot'): string {
@@ -26,14 +18,37 @@ export function ingot(cx: number, cy: number, w: number, id = 'ingot'): string {
 export type ButtonStyle = 'red' | 'gold' | 'lacquer' | 'muted';
 
 const BUTTON_COLOURS: Record<ButtonStyle, { stops: string[]; rim: string; text: string; textStroke: string }> = {
-  red: { stops: [PALETTE.sealLight, PALETTE.seal, PALETTE.sealDark], rim: PALETTE.gold, text: PALETTE.goldLight, textStroke: PALETTE.sealDark },
-  gold: { stops: ['#fbe6a2', PALETTE.gold, '#b68522'], rim: PALETTE.sealDark, text: PALETTE.sealDark, textStroke: '#fff1c4' },
-  lacquer: { stops: [PALETTE.lacquerLight, PALETTE.lacquer, '#24120b'], rim: PALETTE.gold, text: PALETTE.goldLight, textStroke: '#1a0c06' },
+  red: {
+    stops: [PALETTE.sealLight, PALETTE.seal, PALETTE.sealDark],
+    rim: PALETTE.gold,
+    text: PALETTE.goldLight,
+    textStroke: PALETTE.sealDark,
+  },
+  gold: {
+    stops: ['#fbe6a2', PALETTE.gold, '#b68522'],
+    rim: PALETTE.sealDark,
+    text: PALETTE.sealDark,
+    textStroke: '#fff1c4',
+  },
+  lacquer: {
+    stops: [PALETTE.lacquerLight, PALETTE.lacquer, '#24120b'],
+    rim: PALETTE.gold,
+    text: PALETTE.goldLight,
+    textStroke: '#1a0c06',
+  },
   muted: { stops: ['#ddd5c4', '#c4baa6', '#a89d88'], rim: '#8d8372', text: '#6b6253', textStroke: '#eee8dc' },
 };
 
 /** The face of a rounded button filling (x, y, w, h), without its label. */
-export function buttonFace(x: number, y: number, w: number, h: number, style: ButtonStyle, id: string, radius?: number): string {
+export function buttonFace(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  style: ButtonStyle,
+  id: string,
+  radius?: number,
+): string {
   const c = BUTTON_COLOURS[style];
   const r = radius ?? Math.min(h / 2.6, 22);
   const defs = linearGradient(`${id}F`, c.stops) + linearGradient(`${id}H`, ['#ffffff', '#ffffff00']);
@@ -41,8 +56,22 @@ export function buttonFace(x: number, y: number, w: number, h: number, style: Bu
   return (
     `<defs>${defs}</defs>` +
     roundedRect(x + 1, y + 1, w - 2, h - 2, r, `fill="url(#${id}F)" stroke="${c.rim}" stroke-width="${num(rim)}"`) +
-    roundedRect(x + rim * 2, y + rim * 2, w - rim * 4, h - rim * 4, Math.max(1, r - rim * 1.5), `fill="none" stroke="${c.rim}" stroke-opacity="0.55" stroke-width="1.2"`) +
-    roundedRect(x + rim * 2.5, y + rim * 2.2, w - rim * 5, (h - rim * 4) * 0.42, Math.max(1, r - rim * 2), `fill="url(#${id}H)" opacity="0.28"`)
+    roundedRect(
+      x + rim * 2,
+      y + rim * 2,
+      w - rim * 4,
+      h - rim * 4,
+      Math.max(1, r - rim * 1.5),
+      `fill="none" stroke="${c.rim}" stroke-opacity="0.55" stroke-width="1.2"`,
+    ) +
+    roundedRect(
+      x + rim * 2.5,
+      y + rim * 2.2,
+      w - rim * 5,
+      (h - rim * 4) * 0.42,
+      Math.max(1, r - rim * 2),
+      `fill="url(#${id}H)" opacity="0.28"`,
+    )
   );
 }
 
@@ -51,7 +80,14 @@ export function button(w: number, h: number, text: string, style: ButtonStyle, s
   const c = BUTTON_COLOURS[style];
   return (
     buttonFace(0, 0, w, h, style, id) +
-    label(w / 2, h / 2, text, { size, fill: c.text, weight: 900, stroke: c.textStroke, strokeWidth: Math.max(2, size / 9), spacing: size > 30 ? 4 : 1 })
+    label(w / 2, h / 2, text, {
+      size,
+      fill: c.text,
+      weight: 900,
+      stroke: c.textStroke,
+      strokeWidth: Math.max(2, size / 9),
+      spacing: size > 30 ? 4 : 1,
+    })
   );
 }
 
@@ -69,8 +105,22 @@ export function paperPanel(x: number, y: number, w: number, h: number, seed: num
   return (
     `<defs>${defs}</defs>` +
     roundedRect(x, y, w, h, 18, `fill="url(#${id}Fill)" filter="url(#${id}Shadow)"`) +
-    roundedRect(x, y, w, h, 18, `fill="url(#${id}Fill)" filter="url(#${id}Grain)" stroke="${PALETTE.sealDark}" stroke-width="4"`) +
-    roundedRect(x + inset, y + inset, w - inset * 2, h - inset * 2, 10, `fill="none" stroke="${PALETTE.seal}" stroke-width="1.6"`) +
+    roundedRect(
+      x,
+      y,
+      w,
+      h,
+      18,
+      `fill="url(#${id}Fill)" filter="url(#${id}Grain)" stroke="${PALETTE.sealDark}" stroke-width="4"`,
+    ) +
+    roundedRect(
+      x + inset,
+      y + inset,
+      w - inset * 2,
+      h - inset * 2,
+      10,
+      `fill="none" stroke="${PALETTE.seal}" stroke-width="1.6"`,
+    ) +
     cornerBrackets(x + inset + 5, y + inset + 5, w - inset * 2 - 10, h - inset * 2 - 10, 26, PALETTE.gold)
   );
 }
@@ -101,7 +151,14 @@ export function seal(cx: number, cy: number, size: number, text: string, rotate 
   return (
     `<g transform="rotate(${rotate} ${num(cx)} ${num(cy)})">` +
     roundedRect(cx - width / 2, cy - size / 2, width, size, size * 0.08, `fill="${PALETTE.seal}"`) +
-    roundedRect(cx - width / 2 + 3, cy - size / 2 + 3, width - 6, size - 6, size * 0.06, `fill="none" stroke="${PALETTE.white}" stroke-width="1.5" opacity="0.7"`) +
+    roundedRect(
+      cx - width / 2 + 3,
+      cy - size / 2 + 3,
+      width - 6,
+      size - 6,
+      size * 0.06,
+      `fill="none" stroke="${PALETTE.white}" stroke-width="1.5" opacity="0.7"`,
+    ) +
     parts.join('') +
     '</g>'
   );
@@ -120,7 +177,14 @@ export function cloud(x: number, y: number, s: number, colour: string, opacity =
 }
 
 /** Layered ink-wash hills along the bottom of a picture, from baseY down to its lower edge. */
-export function hills(width: number, height: number, baseY: number, seed: number, id: string, tone: string = PALETTE.inkSoft): string {
+export function hills(
+  width: number,
+  height: number,
+  baseY: number,
+  seed: number,
+  id: string,
+  tone: string = PALETTE.inkSoft,
+): string {
   const random = seededRandom(seed);
   const layers: string[] = [];
   for (let layer = 0; layer < 3; layer += 1) {

@@ -1,7 +1,12 @@
 // Every screen picture the page shows, at the size of the element that shows it in the 720 x 1136
 // design space, taken from the element table. Where platforms place an element differently the sizes agree;
 // the Android rectangle counts.
-import { MAP_PATH_ELEMENT, mapPathPicture, PICTURES_SET_LATER, type PictureUse } from '../../screens/element-pictures.ts';
+import {
+  MAP_PATH_ELEMENT,
+  mapPathPicture,
+  PICTURES_SET_LATER,
+  type PictureUse,
+} from '../../screens/element-pictures.ts';
 import { ELEMENT_TABLE, type ElementName, type ElementSpec } from '../../screens/element-table.ts';
 import { drawPicture } from './drawings.ts';
 
@@ -18,7 +23,11 @@ export const ELEMENT_SOURCES = ['screens/element-table.ts', 'screens/element-pic
 export const MAP_PAGES = 34;
 
 /** Each picture at the size of the element that shows it; one picture shown by two elements must fit both. */
-export function screenPictures(table: readonly ElementSpec[], setLater: readonly PictureUse[], mapPages: number): ScreenPicture[] {
+export function screenPictures(
+  table: readonly ElementSpec[],
+  setLater: readonly PictureUse[],
+  mapPages: number,
+): ScreenPicture[] {
   const byPath = new Map<string, ScreenPicture>();
   const add = (path: string, size: { width: number; height: number }): void => {
     const known = byPath.get(path);
@@ -32,7 +41,9 @@ export function screenPictures(table: readonly ElementSpec[], setLater: readonly
     if (spec?.kind !== 'picture') throw new Error(`${name} is no picture element`);
     return { width: spec.rect.width, height: spec.rect.height };
   };
-  for (const spec of table) if (spec.kind === 'picture' && spec.picture !== null) add(spec.picture, { width: spec.rect.width, height: spec.rect.height });
+  for (const spec of table)
+    if (spec.kind === 'picture' && spec.picture !== null)
+      add(spec.picture, { width: spec.rect.width, height: spec.rect.height });
   for (const use of setLater) add(use.path, rectOf(use.element));
   for (let page = 1; page <= mapPages; page++) add(mapPathPicture(page), rectOf(MAP_PATH_ELEMENT));
   return [...byPath.values()];

@@ -68,7 +68,9 @@ export function label(x: number, y: number, text: string, style: TextStyle): str
 
 export function linearGradient(id: string, stops: readonly string[], vertical = true): string {
   const direction = vertical ? 'x1="0" y1="0" x2="0" y2="1"' : 'x1="0" y1="0" x2="1" y2="0"';
-  const parts = stops.map((colour, i) => `<stop offset="${num(i / Math.max(1, stops.length - 1))}" stop-color="${colour}"/>`);
+  const parts = stops.map(
+    (colour, i) => `<stop offset="${num(i / Math.max(1, stops.length - 1))}" stop-color="${colour}"/>`,
+  );
   return `<linearGradient id="${id}" ${direction}>${parts.join('')}</linearGradient>`;
 }
 

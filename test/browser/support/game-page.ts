@@ -42,7 +42,11 @@ interface RecordingWindow {
   OnBackPressed?: () => void;
 }
 
-function installRecorder(args: { answers: Record<string, unknown>; store: Record<string, string>; withHost: boolean }): void {
+function installRecorder(args: {
+  answers: Record<string, unknown>;
+  store: Record<string, string>;
+  withHost: boolean;
+}): void {
   const win = window as unknown as RecordingWindow;
   win.__WENDLE_INSPECT__ = true;
   win.__hostCalls = [];
@@ -143,10 +147,13 @@ export async function gameValue(page: Page, name: string): Promise<unknown> {
 
 /** Sets a state variable of the running game; for putting the page into a state no control reaches yet. */
 export async function setGameValue(page: Page, name: string, value: unknown): Promise<void> {
-  await page.evaluate(([key, v]) => {
-    const game = (window as unknown as RecordingWindow).__wendle?.game;
-    if (game) game[key] = v;
-  }, [name, value] as const);
+  await page.evaluate(
+    ([key, v]) => {
+      const game = (window as unknown as RecordingWindow).__wendle?.game;
+      if (game) game[key] = v;
+    },
+    [name, value] as const,
+  );
 }
 
 export async function readStore(page: Page): Promise<Record<string, string>> {
@@ -161,9 +168,12 @@ export async function readStore(page: Page): Promise<Record<string, string>> {
 }
 
 export async function writeStore(page: Page, entries: Readonly<Record<string, string>>): Promise<void> {
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { ...entries });
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { ...entries },
+  );
 }
 
 /** Whether the element is displayed (the game's shown/hidden, not whether something covers it). */

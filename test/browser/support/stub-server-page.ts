@@ -119,7 +119,12 @@ export async function recordAudio(page: Page): Promise<void> {
     (window as unknown as InspectWindow).__audioLog = log;
     const playing = new WeakSet<HTMLMediaElement>();
     const proto = HTMLMediaElement.prototype;
-    Object.defineProperty(proto, 'paused', { configurable: true, get(this: HTMLMediaElement) { return !playing.has(this); } });
+    Object.defineProperty(proto, 'paused', {
+      configurable: true,
+      get(this: HTMLMediaElement) {
+        return !playing.has(this);
+      },
+    });
     proto.play = function (this: HTMLMediaElement) {
       playing.add(this);
       log.push(`play ${new URL(this.src).pathname}`);
@@ -145,9 +150,12 @@ export async function reportOffline(page: Page): Promise<void> {
 
 /** Changes what the recording host answers from now on. */
 export async function setHostAnswer(page: Page, operation: string, value: unknown): Promise<void> {
-  await page.evaluate(([name, answer]) => {
-    (window as unknown as { __hostAnswers: Record<string, unknown> }).__hostAnswers[name] = answer;
-  }, [operation, value] as const);
+  await page.evaluate(
+    ([name, answer]) => {
+      (window as unknown as { __hostAnswers: Record<string, unknown> }).__hostAnswers[name] = answer;
+    },
+    [operation, value] as const,
+  );
 }
 
 /**

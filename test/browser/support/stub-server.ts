@@ -80,7 +80,10 @@ export class StubGameServer {
       this.hanging.add(response);
       return;
     }
-    response.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+    response.writeHead(answer.status ?? 200, {
+      'content-type': answer.contentType ?? 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+    });
     response.end(answer.body ?? '');
   }
 

@@ -98,7 +98,12 @@ export class FakeHttp implements HttpClient {
   online = true;
   readonly requests: HttpRequestRecord[] = [];
   constructor(private readonly queue: EventQueue) {}
-  post(url: string, fields: Readonly<Record<string, string>>, onSuccess: (t: string) => void | Promise<void>, onFailure: () => void | Promise<void>): void {
+  post(
+    url: string,
+    fields: Readonly<Record<string, string>>,
+    onSuccess: (t: string) => void | Promise<void>,
+    onFailure: () => void | Promise<void>,
+  ): void {
     const queue = this.queue;
     this.requests.push({
       url,
@@ -266,13 +271,17 @@ export class RecordingTest {
   readonly calls: string[] = [];
   readonly answers: Record<string, unknown> = {};
   asTest(): NativeTest {
-    return new Proxy({}, {
-      get: (_target, operation: string) =>
-        (...args: unknown[]) => {
-          this.calls.push(args.length > 0 ? `${operation}(${args.join(',')})` : operation);
-          return this.answers[operation];
-        },
-    });
+    return new Proxy(
+      {},
+      {
+        get:
+          (_target, operation: string) =>
+          (...args: unknown[]) => {
+            this.calls.push(args.length > 0 ? `${operation}(${args.join(',')})` : operation);
+            return this.answers[operation];
+          },
+      },
+    );
   }
 }
 
@@ -283,10 +292,19 @@ export function fixtureCatalogue(rowCount = 680): Catalogue {
   for (let r = 1; r <= rowCount; r++) {
     const base = r * 10;
     rows.push([
-      han(base), han(base + 1), han(base + 2), han(base + 3),
+      han(base),
+      han(base + 1),
+      han(base + 2),
+      han(base + 3),
       `images/${String(r).padStart(3, '0')}.jpg`,
-      han(base + 4), han(base + 5), han(base + 6), han(base + 7), han(base + 8), han(base + 9),
-      `meaning ${r}`, `source ${r}`,
+      han(base + 4),
+      han(base + 5),
+      han(base + 6),
+      han(base + 7),
+      han(base + 8),
+      han(base + 9),
+      `meaning ${r}`,
+      `source ${r}`,
     ]);
   }
   const filler = Array.from({ length: 28 }, (_, i) => han(20000 + i));
