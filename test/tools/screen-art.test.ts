@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
@@ -64,6 +64,7 @@ describe('screen picture list', () => {
     });
     expect(pictureSvg({ path: 'images/StageX/StartBtn.png', width: 400, height: 115 })).toContain('width="400"');
     expect(ELEMENT_SOURCES).toContain('screens/element-table.ts');
+    mkdirSync(join(projectRoot, '.cache'), { recursive: true });
     const folder = mkdtempSync(join(projectRoot, '.cache', 'stamp-'));
     try {
       const file = join(folder, 'table.ts');
