@@ -112,6 +112,8 @@ describe('clue ranking', () => {
     expect(best('馬', true, { banned: { 'horse.svg': 'test' }, chosen: {} })).toBeUndefined();
     const chosen: ClueTable = { banned: {}, chosen: { 無: { file: 'horse.svg', kind: 'sound', word: '馬' } } };
     expect(best('無', true, chosen)).toMatchObject({ file: 'horse.svg', kind: 'sound', syllable: 'wu2' });
+    // The reviewed artwork is kept for its character: 馬 itself, met first, cannot take it.
+    expect(best('馬', true, chosen)).toBeUndefined();
     expect(() =>
       index({ banned: { 'horse.svg': 'test' }, chosen: { 馬: { file: 'horse.svg', kind: 'object', word: '馬' } } }),
     ).toThrow(/not a usable emoji/);

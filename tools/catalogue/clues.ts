@@ -172,6 +172,8 @@ export class ClueIndex {
   private readonly wordsByFile = new Map<string, string[]>();
   private readonly charUses = new Map<string, number>();
   private readonly strongByFile = new Map<string, Set<string>>();
+  /** The artworks of reviewed choices: each is kept for its own character. */
+  private readonly reserved = new Map<string, string>();
 
   constructor(names: readonly EmojiName[], words: CommonWords, existingFiles: ReadonlySet<string>, table: ClueTable) {
     for (const file of Object.keys(table.banned)) {
@@ -241,6 +243,7 @@ export class ClueIndex {
     for (const [char, choice] of Object.entries(table.chosen)) {
       const n = usable.find((u) => u.file === choice.file);
       if (n === undefined) throw new Error(`clue table: ${choice.file} for ${char} is not a usable emoji`);
+      this.reserved.set(n.file, char);
       const syllable = choice.kind === 'sound' ? syllablesOf(char)[0] : undefined;
       this.add({
         char,
@@ -261,11 +264,12 @@ export class ClueIndex {
 
   /** Fair clues for a character that reads `syllable` in its idiom, best first. */
   candidates(char: string, syllable: Syllable, withSound: boolean): Clue[] {
-    const direct = (this.direct.get(char) ?? []).filter((c) => c.score >= FAIR_SCORE);
+    const own = (file: string): boolean => (this.reserved.get(file) ?? char) === char;
+    const direct = (this.direct.get(char) ?? []).filter((c) => c.score >= FAIR_SCORE && own(c.file));
     if (!withSound) return direct;
     const sound: Clue[] = [];
     for (const s of this.sounds.get(toneless(syllable)) ?? []) {
-      if (s.reads === char || characters(s.word).includes(char)) continue;
+      if (s.reads === char || characters(s.word).includes(char) || !own(s.file)) continue;
       const score = soundScore(s, syllable);
       if (score >= FAIR_SCORE)
         sound.push({ char, file: s.file, emoji: s.emoji, kind: 'sound', word: s.word, score, syllable });
