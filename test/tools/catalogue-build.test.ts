@@ -9,7 +9,7 @@ import { generateCatalogue, type CatalogueSummary } from '../../tools/catalogue/
 import { readSourceFiles, type SourceFiles } from '../../tools/catalogue/sources.ts';
 import { strongReadings } from '../../tools/catalogue/clues.ts';
 import { readEmojiNames, type AnnotationsFile } from '../../tools/catalogue/emoji.ts';
-import { planCatalogue } from '../../tools/catalogue/select.ts';
+import { pictureCost, planCatalogue } from '../../tools/catalogue/select.ts';
 
 const folders: string[] = [];
 function tempFolder(): string {
@@ -90,10 +90,6 @@ describe('generated catalogue', () => {
       expect(row[12]).not.toMatch(/[“”‘’◇★]/u);
     }
   });
-
-  it('orders the stages from the most frequent idiom', () => {
-    expect(rows.slice(0, 3).map((row) => row.slice(0, 4).join(''))).toEqual(['大吃一驚', '九曲迴腸', '名副其實']);
-  });
 });
 
 describe('a faulty catalogue', () => {
@@ -142,6 +138,17 @@ describe('the planned stages', () => {
       }
     });
     expect(traps).toEqual([]);
+  });
+
+  it('puts the easiest first: the most directly pictured stages, the most frequent among them', () => {
+    const order = plan.stages.map((stage) => ({ cost: pictureCost(stage.cards), frequency: stage.frequency }));
+    const misplaced = order.filter(
+      (now, i) =>
+        i > 0 &&
+        (now.cost < order[i - 1].cost || (now.cost === order[i - 1].cost && now.frequency > order[i - 1].frequency)),
+    );
+    expect(misplaced).toEqual([]);
+    expect(order[0].cost).toBe(0);
   });
 
   it('never shows a question mark, and gives every sound card the syllable it is read by', () => {

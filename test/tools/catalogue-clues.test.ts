@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ClueBook } from '../../tools/catalogue/clue-book.ts';
-import { ClueIndex, type Clue, type ClueTable } from '../../tools/catalogue/clues.ts';
+import { CHOSEN_SCORE, ClueIndex, WEAK_SOUND_SCORE, type Clue, type ClueTable } from '../../tools/catalogue/clues.ts';
 import type { EmojiName } from '../../tools/catalogue/emoji.ts';
 import { pictureFaults } from '../../tools/catalogue/generate.ts';
 import { rebusSvg } from '../../tools/catalogue/picture.ts';
-import type { StagePlan } from '../../tools/catalogue/select.ts';
+import { BlankCheck, cardCost, type StagePlan } from '../../tools/catalogue/select.ts';
 import { CommonWords, syllablesOf } from '../../tools/catalogue/words.ts';
 
 const name = (emoji: string, file: string, shortName: string, keywords: string[] = []): EmojiName => ({
@@ -80,12 +80,15 @@ describe('clue ranking', () => {
     });
   });
 
-  it('prefers the same tone: a sound clue of another tone scores lower', () => {
-    const same = index().candidates('由', 'you2', true)[0];
-    const other = index()
-      .candidates('有', 'you3', true)
-      .find((c) => c.file === 'oil.svg');
-    expect(same.score).toBeGreaterThan(other?.score ?? 0);
+  it.each([
+    ['another tone (油 you2 for 有 you3)', '有', 'you3'],
+    ['the second character of a two-character name (機 of 手機 for 雞)', '雞', 'ji1'],
+  ])('keeps a sound clue from %s only as a last resort', (_name, char, syllable) => {
+    const sounds = index()
+      .candidates(char, syllable, true)
+      .filter((c) => c.kind === 'sound');
+    expect(sounds.map((c) => c.score)).toEqual([WEAK_SOUND_SCORE]);
+    expect(index().candidates('由', 'you2', true)[0].score).toBeGreaterThan(WEAK_SOUND_SCORE);
   });
 
   it("ranks a character behind an artwork's first reading lower (🐘 reads 象 before 大)", () => {
@@ -109,6 +112,8 @@ describe('clue ranking', () => {
     expect(best('馬', true, { banned: { 'horse.svg': 'test' }, chosen: {} })).toBeUndefined();
     const chosen: ClueTable = { banned: {}, chosen: { 無: { file: 'horse.svg', kind: 'sound', word: '馬' } } };
     expect(best('無', true, chosen)).toMatchObject({ file: 'horse.svg', kind: 'sound', syllable: 'wu2' });
+    // The reviewed artwork is kept for its character: 馬 itself, met first, cannot take it.
+    expect(best('馬', true, chosen)).toBeUndefined();
     expect(() =>
       index({ banned: { 'horse.svg': 'test' }, chosen: { 馬: { file: 'horse.svg', kind: 'object', word: '馬' } } }),
     ).toThrow(/not a usable emoji/);
@@ -144,6 +149,41 @@ describe('clue book', () => {
     book.plan(['由'], ['you2'], true).commit();
     expect(book.clueOf('由', 'you2')?.kind).toBe('sound');
     expect(book.clueOf('由', 'ma3')).toBeNull();
+  });
+});
+
+describe('how directly a picture reads', () => {
+  const card = (kind: Clue['kind'], word: string, score: number, loose?: boolean): Clue => ({
+    char: '甲',
+    file: 'a',
+    emoji: 'a',
+    kind,
+    word,
+    score,
+    loose,
+  });
+
+  it.each([
+    ['a numeral', card('number', '一', 100), 0],
+    ['a word of the name', card('word', '手機', 88), 0],
+    ['a reviewed choice', card('word', '不行', CHOSEN_SCORE), 0],
+    ['a sound of a one-character name', card('sound', '油', 64), 1],
+    ['a sound of a longer name', card('sound', '河豚', 56), 1.5],
+    ['a face or a word inside a long name', card('word', '呆呆笑', 58), 1.5],
+    ['a reviewed choice read only loosely', card('word', '當然', CHOSEN_SCORE, true), 1.5],
+    ['a sound kept as a last resort', card('sound', '右', WEAK_SOUND_SCORE), 2.5],
+    ['a blank card', null, 2],
+  ])('costs %s', (_name, clue, cost) => {
+    expect(cardCost(clue)).toBe(cost);
+  });
+
+  it('allows a blank card only where no other known idiom fits the other three', () => {
+    const known = ['迥然不同', '截然不同', '目瞪口呆'].map((idiom) => ({ idiom, frequency: 1 }));
+    const blanks = new BlankCheck(known);
+    const shown = card('word', '目', 80);
+    expect(blanks.leavesOneIdiom(Array.from('迥然不同'), [null, shown, shown, shown])).toBe(false);
+    expect(blanks.leavesOneIdiom(Array.from('迥然不同'), [shown, null, shown, shown])).toBe(true);
+    expect(blanks.leavesOneIdiom(Array.from('目瞪口呆'), [shown, null, shown, shown])).toBe(true);
   });
 });
 

@@ -19,10 +19,14 @@ export interface Clue {
   score: number;
   /** A sound clue's syllable, as the character reads in its idiom. */
   syllable?: Syllable;
+  /** A reviewed choice that is the best there is, but read only loosely (👌 for 當然). */
+  loose?: boolean;
 }
 
 /** A clue below this is not fair: the card stays blank. */
 export const FAIR_SCORE = 50;
+/** A sound clue one step looser than plain: fair, but the last choice. */
+export const WEAK_SOUND_SCORE = FAIR_SCORE;
 const FACE_SCORE = 58;
 /** The score of a reviewed choice, above every computed clue. */
 export const CHOSEN_SCORE = 110;
@@ -38,6 +42,13 @@ const STRONGER_READING_LOSS = 12;
 const GENERIC_KEYWORD_USES = 8;
 // A keyword is a word a player knows only when the dictionary has seen it this often.
 const COMMON_WORD_FREQUENCY = 20;
+// A one-character name is a plain sound clue only when every player knows the character (🕉 唵 is
+// not one); a longer name (長頸鹿) is known by the picture, however rarely it is written.
+const SOUND_WORD_FREQUENCY = 150;
+
+function rareCharacter(word: string, words: CommonWords): boolean {
+  return characters(word).length === 1 && words.frequency(word) < SOUND_WORD_FREQUENCY;
+}
 
 // Keycaps read as the numerals; CLDR's base annotations leave keycaps out.
 const NUMERAL_FILES: Record<string, string> = {
@@ -58,7 +69,7 @@ export interface ClueTable {
   /** Artwork files never used, each with the reason (reviewed). */
   banned: Record<string, string>;
   /** A reviewed first choice for a character: its artwork file and the word the card is read as. */
-  chosen: Record<string, { file: string; kind: ClueKind; word: string }>;
+  chosen: Record<string, { file: string; kind: ClueKind; word: string; loose?: boolean }>;
 }
 
 interface Reading {
@@ -66,6 +77,8 @@ interface Reading {
   score: number;
   /** A word the player says aloud when seeing the card; only these give sound clues. */
   spoken: boolean;
+  /** A word said aloud only second (🫱 is 手 before 右): its sound clue is a last resort. */
+  second?: boolean;
   /** Only the word's first character counts (a word inside a long descriptive name). */
   firstOnly?: boolean;
 }
@@ -109,13 +122,16 @@ export function readingsOf(n: EmojiName, words: CommonWords, keywordUses: Readon
         readings.push({ word: part, score: cap(PART_SCORE), spoken: false, firstOnly: true });
   }
   if (face) return readings;
+  // A one-character keyword is said aloud only when it is the one such word of the name (🐯 老虎臉 is
+  // 虎; 🫱 向右的手 is 手 before 右, so neither is a sound).
+  const singles = n.keywords.filter((k) => characters(k).length === 1 && isIdeograph(k) && name.includes(k));
   // A keyword that the name does not hold is a loose association (🧇 鐵, 🥠 語言, 💁 分髮), a second
   // step away from the picture; one that it holds picks out a word of a long name (威士忌 of 威士忌杯).
   for (const k of n.keywords) {
     if ((keywordUses.get(k) ?? 0) > GENERIC_KEYWORD_USES || !allIdeographs(k) || k === name || !name.includes(k))
       continue;
     const length = characters(k).length;
-    if (length === 1) readings.push({ word: k, score: 92, spoken: true });
+    if (length === 1) readings.push({ word: k, score: 92, spoken: true, second: singles.length > 1 });
     else if (length <= 3 && words.frequency(k) >= COMMON_WORD_FREQUENCY)
       readings.push({ word: k, score: 76, spoken: false });
   }
@@ -144,6 +160,8 @@ interface SoundSource {
   length: number;
   /** Which character of the word sounds like the idiom's. */
   place: number;
+  /** A rare word, or one said only after another (see Reading.second). */
+  weak: boolean;
 }
 
 const QUESTION_MARKS = new Set(['2753.svg', '2754.svg', '2755.svg', '2757.svg', '2049.svg', '203c.svg']);
@@ -154,6 +172,8 @@ export class ClueIndex {
   private readonly wordsByFile = new Map<string, string[]>();
   private readonly charUses = new Map<string, number>();
   private readonly strongByFile = new Map<string, Set<string>>();
+  /** The artworks of reviewed choices: each is kept for its own character. */
+  private readonly reserved = new Map<string, string>();
 
   constructor(names: readonly EmojiName[], words: CommonWords, existingFiles: ReadonlySet<string>, table: ClueTable) {
     for (const file of Object.keys(table.banned)) {
@@ -163,7 +183,7 @@ export class ClueIndex {
     const keywordUses = new Map<string, number>();
     for (const n of usable) for (const k of n.keywords) keywordUses.set(k, (keywordUses.get(k) ?? 0) + 1);
     for (const n of usable) {
-      this.addReadings(n, readingsOf(n, words, keywordUses));
+      this.addReadings(n, readingsOf(n, words, keywordUses), words);
       const all = [n.shortName, ...n.keywords];
       this.wordsByFile.set(n.file, all);
       for (const ch of new Set(all.flatMap((w) => characters(w))))
@@ -177,7 +197,7 @@ export class ClueIndex {
     for (const list of this.sounds.values()) list.sort((a, b) => a.length - b.length || compareText(a.file, b.file));
   }
 
-  private addReadings(n: EmojiName, readings: readonly Reading[]): void {
+  private addReadings(n: EmojiName, readings: readonly Reading[], words: CommonWords): void {
     const best = new Map<string, Clue>();
     const strong = strongReadings(n);
     this.strongByFile.set(n.file, strong);
@@ -191,20 +211,29 @@ export class ClueIndex {
         if (score > (best.get(char)?.score ?? 0))
           best.set(char, { char, file: n.file, emoji: n.emoji, kind, word: r.word, score });
       });
-      if (r.spoken) this.addSound(n, r.word);
+      if (r.spoken) this.addSound(n, r.word, r.second === true || rareCharacter(r.word, words));
     }
     for (const clue of best.values()) this.add(clue);
   }
 
   // One step only: the emoji's own one-character name (🧂 鹽 → 言), or the first character of its
   // two-character name (🎸 吉他 → 急); never a character deep inside a longer word.
-  private addSound(n: EmojiName, word: string): void {
+  private addSound(n: EmojiName, word: string, weak: boolean): void {
     const chars = characters(word);
     syllablesOf(word).forEach((syllable, place) => {
       if (place > 0 && chars.length > 2) return;
       const key = toneless(syllable);
       const list = this.sounds.get(key) ?? [];
-      list.push({ file: n.file, emoji: n.emoji, word, reads: chars[place], syllable, length: chars.length, place });
+      list.push({
+        file: n.file,
+        emoji: n.emoji,
+        word,
+        reads: chars[place],
+        syllable,
+        length: chars.length,
+        place,
+        weak,
+      });
       this.sounds.set(key, list);
     });
   }
@@ -214,6 +243,7 @@ export class ClueIndex {
     for (const [char, choice] of Object.entries(table.chosen)) {
       const n = usable.find((u) => u.file === choice.file);
       if (n === undefined) throw new Error(`clue table: ${choice.file} for ${char} is not a usable emoji`);
+      this.reserved.set(n.file, char);
       const syllable = choice.kind === 'sound' ? syllablesOf(char)[0] : undefined;
       this.add({
         char,
@@ -223,6 +253,7 @@ export class ClueIndex {
         word: choice.word,
         score: CHOSEN_SCORE,
         syllable,
+        loose: choice.loose === true,
       });
     }
   }
@@ -233,11 +264,12 @@ export class ClueIndex {
 
   /** Fair clues for a character that reads `syllable` in its idiom, best first. */
   candidates(char: string, syllable: Syllable, withSound: boolean): Clue[] {
-    const direct = (this.direct.get(char) ?? []).filter((c) => c.score >= FAIR_SCORE);
+    const own = (file: string): boolean => (this.reserved.get(file) ?? char) === char;
+    const direct = (this.direct.get(char) ?? []).filter((c) => c.score >= FAIR_SCORE && own(c.file));
     if (!withSound) return direct;
     const sound: Clue[] = [];
     for (const s of this.sounds.get(toneless(syllable)) ?? []) {
-      if (s.reads === char || characters(s.word).includes(char)) continue;
+      if (s.reads === char || characters(s.word).includes(char) || !own(s.file)) continue;
       const score = soundScore(s, syllable);
       if (score >= FAIR_SCORE)
         sound.push({ char, file: s.file, emoji: s.emoji, kind: 'sound', word: s.word, score, syllable });
@@ -262,12 +294,13 @@ export class ClueIndex {
   }
 }
 
-// Only the same tone: another tone is one step too many. A one-character name says which syllable to
-// take; a two-character name leaves a choice.
+// A plain sound clue: the same syllable and tone, a common word the player says first, its first
+// character or its only one. Anything looser (右 yòu → 憂 yōu, 條 of 薯條, 🕉 唵) scores WEAK_SOUND_SCORE,
+// kept only for a character nothing else pictures. Another tone of a longer word is too many steps.
 function soundScore(s: SoundSource, syllable: Syllable): number {
-  if (s.syllable !== syllable) return s.length === 1 ? 50 : 0;
-  if (s.length === 1) return 64;
-  return s.place === 0 ? 56 - 2 * (s.length - 2) : 50;
+  const sameTone = s.syllable === syllable;
+  if (sameTone && !s.weak && s.place === 0) return s.length === 1 ? 64 : 56 - 2 * (s.length - 2);
+  return sameTone || s.length === 1 ? WEAK_SOUND_SCORE : 0;
 }
 
 // The first character of a word is what a player reads first; the second of two comes close; one

@@ -11,7 +11,7 @@ import {
 import { parseDataset, parseIdiomFrequencies, type DatasetEntry } from './dataset.ts';
 import { chooseDecoys, commonCharacters, SimilarIdioms, type KnownIdiom } from './decoys.ts';
 import { ClueBook } from './clue-book.ts';
-import { ClueIndex, type Clue } from './clues.ts';
+import { CHOSEN_SCORE, ClueIndex, WEAK_SOUND_SCORE, type Clue } from './clues.ts';
 import { readEmojiNames, type AnnotationsFile } from './emoji.ts';
 import type { SourceFiles } from './sources.ts';
 import { CommonWords, syllablesOf } from './words.ts';
@@ -54,6 +54,16 @@ export const FILLER_SIZE = 60;
 // The seal that marks a sound clue writes 音, which must not give away an idiom that holds it.
 const SOUND_SEAL = '音';
 const SIMILAR_IDIOMS = 6;
+// A word clue at or above this is read at once (手機 → 手); below it is a loose one.
+const DIRECT_SCORE = 70;
+const BLANK_COST = 2;
+const LOOSE_COST = 1.5;
+const WEAK_SOUND_COST = 2.5;
+// The most cost a picture may have in each pass of the selection; the last pass takes any fair one.
+const FAIRNESS_PASSES = [0, 1, 2, 3, 4, Number.POSITIVE_INFINITY];
+// How deep into the frequency list the idioms still count as well known, in catalogue sizes.
+const WELL_KNOWN_DEPTH = 3;
+const FAME_WEIGHT = 1;
 
 interface TextPair {
   meaning: string;
@@ -105,6 +115,66 @@ export function answerOf(idiom: string): string[] | null {
   return answer;
 }
 
+interface Chosen {
+  entry: DatasetEntry;
+  answer: string[];
+  syllables: string[];
+  texts: TextPair;
+  frequency: number;
+}
+
+/** How far a picture is from its idiom, in steps: each sound card, loose card or blank adds some. */
+export function pictureCost(cards: readonly (Clue | null)[]): number {
+  return cards.reduce((sum, clue) => sum + cardCost(clue), 0);
+}
+
+// A number, an object or a plain word is read at once; a sound card takes a step, more when its word
+// has two characters to choose from; a loose word (a face, a word inside a long name) is a guess
+// towards the character; a blank card leaves the player the whole character to find.
+export function cardCost(clue: Clue | null): number {
+  if (clue === null) return BLANK_COST;
+  if (clue.loose === true) return LOOSE_COST;
+  if (clue.kind === 'sound') {
+    if (clue.score <= WEAK_SOUND_SCORE) return WEAK_SOUND_COST;
+    return characters(clue.word).length === 1 ? 1 : 1.5;
+  }
+  if (clue.kind === 'number' || clue.score >= CHOSEN_SCORE) return 0;
+  return clue.score >= DIRECT_SCORE ? 0 : LOOSE_COST;
+}
+
+// How much harder a picture may be for a better-known idiom: a step more for each halving of its
+// rank below the catalogue's size (negative), a step less for each doubling beyond it.
+function fameAllowance(rank: number, rowCount: number): number {
+  return FAME_WEIGHT * Math.log2((rank + 1) / rowCount);
+}
+
+/**
+ * A blank card is fair only when no other known idiom has the other three characters in their places
+ * (迥然不同 beside 截然不同 and 全然不同 is a guess).
+ */
+export class BlankCheck {
+  private readonly byPattern = new Map<string, number>();
+
+  constructor(known: readonly KnownIdiom[]) {
+    for (const { idiom } of new Map(known.map((k) => [k.idiom, k])).values()) {
+      const chars = characters(idiom);
+      if (chars.length !== 4) continue;
+      for (let place = 0; place < 4; place += 1) {
+        const key = pattern(chars, place);
+        this.byPattern.set(key, (this.byPattern.get(key) ?? 0) + 1);
+      }
+    }
+  }
+
+  leavesOneIdiom(answer: readonly string[], cards: readonly (Clue | null)[]): boolean {
+    return cards.every((clue, place) => clue !== null || (this.byPattern.get(pattern(answer, place)) ?? 0) <= 1);
+  }
+}
+
+function pattern(chars: readonly string[], blank: number): string {
+  return chars.map((ch, place) => (place === blank ? '_' : ch)).join('');
+}
+
 interface Candidate {
   entry: DatasetEntry;
   frequency: number;
@@ -134,31 +204,48 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
-  const chosen: { entry: DatasetEntry; answer: string[]; syllables: string[]; texts: TextPair; frequency: number }[] =
-    [];
+  const blanks = new BlankCheck(known);
+  const chosen: Chosen[] = [];
   const taken = new Set<string>();
   const threeCardRows = Math.floor(rowCount * THREE_CARD_SHARE);
   let threes = 0;
-  for (const { entry, frequency } of candidates) {
-    if (chosen.length >= rowCount) break;
-    const answer = answerOf(entry.idiom);
-    const idiom = answer?.join('') ?? '';
-    if (answer === null || taken.has(idiom)) continue;
-    const syllables = syllablesOf(idiom);
-    const tentative = book.plan(answer, syllables, !answer.includes(SOUND_SEAL));
-    const shown = tentative.cards.filter((c) => c !== null).length;
-    if (shown < MIN_CARDS || (shown < 4 && threes >= threeCardRows)) continue;
-    const texts = stageTexts(entry, idiom, errata);
-    if (texts === null) continue;
-    tentative.commit();
-    taken.add(idiom);
-    if (shown < 4) threes += 1;
-    chosen.push({ entry, answer, syllables, texts, frequency });
+  // The idioms whose cards read most directly come in first, the better known the more their cards
+  // may ask; each pass lets in pictures one step harder to read, and only the last reaches past the
+  // well-known idioms.
+  const wellKnown = Math.ceil(rowCount * WELL_KNOWN_DEPTH);
+  for (const [pass, limit] of FAIRNESS_PASSES.entries()) {
+    const last = pass === FAIRNESS_PASSES.length - 1;
+    const pool = last ? candidates : candidates.slice(0, wellKnown);
+    for (const [rank, { entry, frequency }] of pool.entries()) {
+      if (chosen.length >= rowCount) break;
+      const answer = answerOf(entry.idiom);
+      const idiom = answer?.join('') ?? '';
+      if (answer === null || taken.has(idiom)) continue;
+      const syllables = syllablesOf(idiom);
+      const tentative = book.plan(answer, syllables, !answer.includes(SOUND_SEAL));
+      const shown = tentative.cards.filter((c) => c !== null).length;
+      if (shown < MIN_CARDS || (shown < 4 && threes >= threeCardRows)) continue;
+      if (!blanks.leavesOneIdiom(answer, tentative.cards)) continue;
+      if (pictureCost(tentative.cards) + fameAllowance(rank, rowCount) > limit) continue;
+      const texts = stageTexts(entry, idiom, errata);
+      if (texts === null) continue;
+      tentative.commit();
+      taken.add(idiom);
+      if (shown < 4) threes += 1;
+      chosen.push({ entry, answer, syllables, texts, frequency });
+    }
   }
   if (chosen.length < rowCount) throw new Error(`only ${chosen.length} idioms qualify, ${rowCount} wanted`);
   // Cards are read from the book once every stage is in: a later stage may have moved a clue.
-  const stages = chosen.map(({ answer, syllables, texts, frequency }, row) => {
-    const cards = answer.map((char, place) => book.clueOf(char, syllables[place]));
+  const pictured = chosen.map((c) => ({
+    ...c,
+    cards: c.answer.map((char, place) => book.clueOf(char, c.syllables[place])),
+  }));
+  // The early rows are the easiest: the most directly pictured first, the most common among them.
+  const ordered = pictured
+    .map((c) => ({ ...c, cost: pictureCost(c.cards) }))
+    .sort((a, b) => a.cost - b.cost || b.frequency - a.frequency || compareText(a.answer.join(''), b.answer.join('')));
+  const stages = ordered.map(({ answer, texts, frequency, cards }, row) => {
     const avoid = new Set(cards.flatMap((clue) => (clue === null ? [] : [...index.firstReadingsOf(clue.file)])));
     const decoys = chooseDecoys(
       answer,
