@@ -13,6 +13,7 @@ import { extname, join } from 'node:path';
 import { constants, brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../test/browser/chromium.ts';
+import { emulateSlowLink } from '../test/browser/support/slow-link.ts';
 import { projectRoot } from '../tools/variants.ts';
 import { median } from './support/figures.ts';
 import {
@@ -97,14 +98,7 @@ async function logoPaintOnSlowLink(browser: Browser, origin: string, path: strin
   try {
     const page = await context.newPage();
     await page.addInitScript(STAMP_LOGO_PAINT);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await emulateSlowLink(page);
     await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
     await page.waitForFunction('window.__logoPaint !== undefined', undefined, { timeout: 30_000 });
     return await page.evaluate<number>('window.__logoPaint');

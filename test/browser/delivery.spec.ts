@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { emulateSlowLink } from './support/slow-link.ts';
 import {
   openGame,
   passLogo,
@@ -54,18 +55,6 @@ async function waitForPicturesAhead(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __wendle: { picturesWarmed(): Promise<string[]> } }).__wendle.picturesWarmed(),
   );
-}
-
-async function slowNetwork(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  // A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
 }
 
 test.describe('first paint', () => {
@@ -128,7 +117,7 @@ test.describe('pictures', () => {
 
   test('on a slow link no screen change waits for a picture', async ({ page }) => {
     test.setTimeout(90_000);
-    await slowNetwork(page);
+    await emulateSlowLink(page);
     const asked = recordPictureRequests(page, 'android');
     await openGame(page);
     const steps: Array<[string, () => Promise<void>]> = [
