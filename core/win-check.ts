@@ -8,7 +8,8 @@ export const FRONTIER_REWARD = 5;
 export const PROMOTION_REWARD = 10;
 /** While the message box's last text holds this, frontier completions pay double. */
 export const PROMOTION_MARK = '加倍送';
-const MILESTONE_STEP = 100;
+/** Every hundredth stage completed brings the milestone overlay. */
+export const MILESTONE_STEP = 100;
 
 function isSolved(game: Game): boolean {
   for (let slot = 1; slot <= SLOT_COUNT; slot++) if (game.Answer[slot] !== game.RealAnswer[slot]) return false;

@@ -25,7 +25,7 @@ import { HtmlSoundPlayer } from './html-sound.ts';
 import { installKeyboard } from './keyboard.ts';
 import { registerOfflineCache } from './offline-cache.ts';
 import { startLoadingPageFont } from './page-font.ts';
-import { picturesAhead, screenInFront } from './picture-plan.ts';
+import { picturesAhead, screenOnDisplay } from '../screens/picture-plan.ts';
 import { PictureWarmer } from './picture-warmer.ts';
 import type { GameWindow } from './window-globals.ts';
 
@@ -83,7 +83,7 @@ function warmAhead(
       // What is on screen comes first; only then what may come next.
       void shownPicturesDecoded(win.document).then(() => {
         const game = gameOf();
-        warmer.warm(picturesAhead(game, screenInFront(game)));
+        warmer.warm(picturesAhead(game, screenOnDisplay(game)));
       });
     });
   };

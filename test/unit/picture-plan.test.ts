@@ -3,7 +3,7 @@ import { rowOfStage } from '../../core/stage-order.ts';
 import { LOGO_MS, onLoad } from '../../screens/navigation.ts';
 import { ChooseStage } from '../../screens/stage-map.ts';
 import { StageX } from '../../screens/stage-play.ts';
-import { picturesAhead, screenInFront } from '../../platform/picture-plan.ts';
+import { picturesAhead, screenOnDisplay } from '../../screens/picture-plan.ts';
 import { createTestGame, MemoryStore } from './support/fakes.ts';
 
 const STAGE_X = 'images/StageX/';
@@ -26,12 +26,12 @@ describe('pictures fetched ahead', () => {
     const store = new MemoryStore();
     const { game, run } = createTestGame({ store });
     await run(() => onLoad(game));
-    expect(screenInFront(game)).toBe('logo');
+    expect(screenOnDisplay(game)).toBe('logo');
     expect(picturesAhead(game, 'logo')).toContain(`${STAGE_X}GameBG1.jpg`);
     expect(picturesAhead(game, 'logo')).not.toContain(`${STAGE_X}Map.png`);
 
     const { game: atStart } = await started(45);
-    expect(screenInFront(atStart)).toBe('start');
+    expect(screenOnDisplay(atStart)).toBe('start');
     const ahead = picturesAhead(atStart, 'start');
     const at = (path: string): number => ahead.indexOf(path);
     expect(at(`${STAGE_X}Map.png`)).toBeGreaterThanOrEqual(0);
@@ -44,7 +44,7 @@ describe('pictures fetched ahead', () => {
   it('the map warms the puzzle screen, then the open stages of its page with the highest first, then its neighbours', async () => {
     const { game, run } = await started(45);
     await run(() => ChooseStage(game));
-    expect(screenInFront(game)).toBe('map');
+    expect(screenOnDisplay(game)).toBe('map');
     const ahead = picturesAhead(game, 'map');
     const stages = [45, 41, 42, 43, 44].map((s) => pictureOf(game, s));
     expect(ahead.filter((path) => /^images\/\d{3}\.jpg$/.test(path))).toEqual(stages);
@@ -59,7 +59,7 @@ describe('pictures fetched ahead', () => {
     const { game, run } = await started(stage);
     await run(() => ChooseStage(game));
     await run(() => StageX(game, ((stage - 1) % 20) + 1));
-    expect(screenInFront(game)).toBe('puzzle');
+    expect(screenOnDisplay(game)).toBe('puzzle');
     const ahead = picturesAhead(game, 'puzzle');
     expect(ahead).toEqual(
       expect.arrayContaining([`${STAGE_X}Result.png`, `${STAGE_X}GameBG2.jpg`, pictureOf(game, stage + 1)]),

@@ -1,8 +1,9 @@
 // Which pictures to fetch ahead while a screen is in front: those of the screens one touch away first, then
 // those two touches away, so that no screen change waits on the network.
-import { FIELD_PICTURE } from '../core/catalogue.ts';
-import { lastPage, mapPageOfStage, STAGES_PER_PAGE } from '../core/map-pages.ts';
+import { FIELD_PICTURE, rowOf } from '../core/catalogue.ts';
+import { lastPage, mapPageOfStage, STAGES_PER_PAGE, stageOfButton } from '../core/map-pages.ts';
 import { rowOfStage } from '../core/stage-order.ts';
+import { MILESTONE_STEP } from '../core/win-check.ts';
 import {
   CONFIRM_DIALOG,
   FREE_COIN_DIALOG_SHOWS,
@@ -12,7 +13,7 @@ import {
   PUZZLE_SCREEN,
   RESULT_DIALOG,
   START_PAGE,
-} from '../screens/element-groups.ts';
+} from './element-groups.ts';
 import {
   LOCKED_STAGE,
   MAP_BG,
@@ -22,15 +23,15 @@ import {
   OPEN_STAGE,
   PUZZLE_BG,
   START_PAGE_BG,
-} from '../screens/element-pictures.ts';
-import { ELEMENT_TABLE, type ElementName } from '../screens/element-table.ts';
-import type { GameScreen } from '../screens/game-screen.ts';
+} from './element-pictures.ts';
+import { specOf, type ElementName } from './element-table.ts';
+import type { GameScreen } from './game-screen.ts';
 
 /** The pictures the elements have when created. */
 function tablePictures(names: readonly ElementName[]): string[] {
   return names.flatMap((name) => {
-    const spec = ELEMENT_TABLE.find((row) => row.name === name);
-    return spec?.kind === 'picture' && spec.picture !== null ? [spec.picture] : [];
+    const spec = specOf(name);
+    return spec.kind === 'picture' && spec.picture !== null ? [spec.picture] : [];
   });
 }
 
@@ -50,13 +51,12 @@ const FREE_COIN = [
 
 function stagePicture(game: GameScreen, s: number): string[] {
   if (s < 1 || s > game.StageAmount) return [];
-  const row = game.StageData[rowOfStage(game, s) - 1];
-  return row === undefined ? [] : [row[FIELD_PICTURE]];
+  return [rowOf(game, rowOfStage(game, s))[FIELD_PICTURE]];
 }
 
 /** The open stages of the map page in front, the highest open stage first. */
 function openStagesOnPage(game: GameScreen): string[] {
-  const first = STAGES_PER_PAGE * (game.UserMapPageNow - 1) + 1;
+  const first = stageOfButton(game.UserMapPageNow, 1);
   const last = Math.min(first + STAGES_PER_PAGE - 1, game.UserStage, game.StageAmount);
   const stages = [game.UserStage];
   for (let s = first; s <= last; s++) stages.push(s);
@@ -69,11 +69,12 @@ function neighbourPages(game: GameScreen): string[] {
 }
 
 /** Completing a 100th or the last stage brings a milestone overlay with the next map. */
-const endsMilestone = (game: GameScreen, s: number): boolean => s % 100 === 0 || s === game.StageAmount;
+const endsMilestone = (game: GameScreen, s: number): boolean => s % MILESTONE_STEP === 0 || s === game.StageAmount;
 
 export type Screen = 'logo' | 'start' | 'map' | 'puzzle' | 'none';
 
-export function screenInFront(game: GameScreen): Screen {
+/** The screen on display, told by its elements: the logo has no page status of its own. */
+export function screenOnDisplay(game: GameScreen): Screen {
   const el = game.el;
   if (el.Logo.shown) return 'logo';
   if (el.StagePic.shown) return 'puzzle';
