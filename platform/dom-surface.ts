@@ -7,7 +7,6 @@ import {
   CONTROL_NAMES,
   captionedName,
   isBoardCell,
-  isControl,
   isLayered,
   PICTURE_DESCRIPTIONS,
   pictureFit,
@@ -41,7 +40,15 @@ abstract class DomElement<T extends HTMLElement> implements SurfaceElement {
   hide(): void {
     this.node.style.display = 'none';
   }
+  /** The last placement: the screens redraw from the state after every step, mostly to the same place. */
+  private placement = '';
+  private alreadyPlaced(placement: string): boolean {
+    if (placement === this.placement) return true;
+    this.placement = placement;
+    return false;
+  }
   placePicture(left: number, top: number, width: number, height: number): void {
+    if (this.alreadyPlaced(`${left} ${top} ${width} ${height}`)) return;
     const style = this.node.style;
     style.left = px(left);
     style.top = px(top);
@@ -49,6 +56,7 @@ abstract class DomElement<T extends HTMLElement> implements SurfaceElement {
     style.height = px(height);
   }
   placeText(left: number, top: number, fontSize: number): void {
+    if (this.alreadyPlaced(`${left} ${top} ${fontSize}`)) return;
     const style = this.node.style;
     style.left = px(left);
     style.top = px(top);
@@ -192,7 +200,7 @@ function createPicture(doc: Document, spec: PictureElementSpec, adopted: HTMLIma
   node.alt = CONTROL_NAMES[spec.name] ?? PICTURE_DESCRIPTIONS[spec.name] ?? '';
   node.draggable = false;
   node.className = `wendle-fit-${pictureFit(spec.name)}`;
-  if (isControl(spec.name)) markControl(node);
+  if (spec.touch !== undefined) markControl(node);
   if (isLayered(spec.name)) node.classList.add(LAYERED_CLASS);
   baseStyle(node);
   const picture = new DomPicture(spec.name, node);

@@ -3,7 +3,7 @@
 // order in which the keyboard reaches the controls. Elements not named here are decorations.
 import { BOARD_CELLS, STAGE_BUTTONS } from './element-groups.ts';
 import { LOCKED_STAGE } from './element-pictures.ts';
-import { ELEMENT_TABLE, type ElementName, type ElementSpec } from './element-table.ts';
+import type { ElementName } from './element-table.ts';
 
 /**
  * Backgrounds and full-screen layers cover their rectangle; so do the two panels whose texts are placed row by
@@ -97,11 +97,6 @@ export function refusesTouch(picture: string): boolean {
 
 export const isBoardCell = (name: string): boolean => (BOARD_CELLS as readonly string[]).includes(name);
 export const isStageButton = (name: string): boolean => (STAGE_BUTTONS as readonly string[]).includes(name);
-
-/** A control is every element with a touch action. */
-export function isControl(name: string): boolean {
-  return (ELEMENT_TABLE as readonly ElementSpec[]).some((spec) => spec.name === name && spec.touch !== undefined);
-}
 
 /**
  * The controls in reading order: top to bottom and left to right on each screen, the map's stages by number.

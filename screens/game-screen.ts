@@ -1,8 +1,8 @@
 // The game as the screens see it: the rules' state and ports, the surface, and every element's handle under
 // its own name.
-import { BOARD_CELL_COUNT, createGame, type Game, type GameSetup } from '../core/game.ts';
-import { STAGES_PER_PAGE } from '../core/map-pages.ts';
+import { createGame, type Game, type GameSetup } from '../core/game.ts';
 import type { Surface, SurfaceElement } from '../core/ports.ts';
+import { BOARD_CELLS, STAGE_BUTTONS } from './element-groups.ts';
 import { ELEMENT_TABLE, type ElementName } from './element-table.ts';
 
 export type ElementHandles = Readonly<Record<ElementName, SurfaceElement>>;
@@ -27,11 +27,14 @@ function bindElementHandles(surface: Surface): ElementHandles {
   return handles as ElementHandles;
 }
 
-const numbered = (el: ElementHandles, prefix: 'StageBtn' | 'Word', count: number): SurfaceElement[] => {
+/** The handles of a numbered group, 1-based as its numbers are. */
+function numbered(el: ElementHandles, group: readonly ElementName[]): SurfaceElement[] {
   const handles: SurfaceElement[] = [];
-  for (let n = 1; n <= count; n++) handles[n] = el[`${prefix}${n}` as ElementName];
+  group.forEach((name, index) => {
+    handles[index + 1] = el[name];
+  });
   return handles;
-};
+}
 
 export function createGameScreen(setup: GameScreenSetup): GameScreen {
   const el = bindElementHandles(setup.surface);
@@ -39,8 +42,8 @@ export function createGameScreen(setup: GameScreenSetup): GameScreen {
     ...createGame(setup),
     surface: setup.surface,
     el,
-    StageBtn: numbered(el, 'StageBtn', STAGES_PER_PAGE),
-    Word: numbered(el, 'Word', BOARD_CELL_COUNT),
+    StageBtn: numbered(el, STAGE_BUTTONS),
+    Word: numbered(el, BOARD_CELLS),
     isPlaced: false,
   };
 }
