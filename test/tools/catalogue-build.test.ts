@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkCatalogueFolder, formatReport } from '../../tools/catalogue/check.ts';
 import { generateCatalogue, type CatalogueSummary } from '../../tools/catalogue/generate.ts';
 import { readSourceFiles, type SourceFiles } from '../../tools/catalogue/sources.ts';
+import { characters } from '../../tools/catalogue/chinese.ts';
 import { strongReadings } from '../../tools/catalogue/clues.ts';
 import { readEmojiNames, type AnnotationsFile } from '../../tools/catalogue/emoji.ts';
 import { pictureCost, planCatalogue } from '../../tools/catalogue/select.ts';
@@ -126,15 +127,18 @@ describe('the planned stages', () => {
     readEmojiNames(JSON.parse(files.annotationsJson) as AnnotationsFile, files.emojiFiles).map((n) => [n.file, n]),
   );
 
-  it('sets no trap: no decoy is what one of its cards reads as at first sight', () => {
+  it('sets no trap: no decoy is anything a card reads as, and no filler what another card reads as first', () => {
     const traps: string[] = [];
     plan.stages.forEach((stage, index) => {
       for (const clue of stage.cards) {
         const name = clue === null ? undefined : names.get(clue.file);
-        if (name === undefined) continue;
+        if (clue === null || name === undefined) continue;
         const first = strongReadings(name);
+        const readings = new Set([...first, ...characters(clue.word)]);
         for (const decoy of stage.decoys)
-          if (first.has(decoy)) traps.push(`row ${index + 1}: ${decoy} beside ${clue?.emoji}`);
+          if (readings.has(decoy)) traps.push(`row ${index + 1}: decoy ${decoy} beside ${clue.emoji}`);
+        for (const filler of plan.filler)
+          if (first.has(filler) && filler !== clue.char) traps.push(`filler ${filler} beside ${clue.emoji}`);
       }
     });
     expect(traps).toEqual([]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Errata, parseErrata, readErrata, type Correction } from '../../tools/catalogue/errata.ts';
 import { parseDataset } from '../../tools/catalogue/dataset.ts';
 import { breakLines, fitSentences } from '../../tools/catalogue/lines.ts';
-import { answerOf, stageTexts } from '../../tools/catalogue/select.ts';
+import { answerOf, restingErrataFaults, stageTexts } from '../../tools/catalogue/select.ts';
 import { fitSource, meaningSentences, readsCleanly, repairSource } from '../../tools/catalogue/texts.ts';
 
 const line = (idiom: string, meaning: string, source: string): string =>
@@ -180,12 +180,6 @@ describe('errata', () => {
     ],
     ['a wrong text that stands twice', [fix('source', '戰', '战')], new Set(['戰戰兢兢']), /"戰" stands 2 times/],
     [
-      'an idiom that left the catalogue',
-      [fix('meaning', '非腸怕', '非常害怕')],
-      new Set<string>(),
-      /not in the catalogue/,
-    ],
-    [
       'a correction too long for its lines',
       [fix('meaning', '非腸怕', '非常'.repeat(10))],
       new Set(['戰戰兢兢']),
@@ -195,6 +189,20 @@ describe('errata', () => {
     const errata = new Errata(corrections);
     stageTexts(entry, '戰戰兢兢', errata);
     expect(errata.faults(idioms).join('\n')).toMatch(message);
+  });
+
+  it.each([
+    ['holds a correction that still fits its text', [fix('meaning', '非腸怕', '非常害怕')], ''],
+    ['faults one whose text is gone', [fix('meaning', '非常', '非凡')], '"非常" is not in the text'],
+    [
+      'faults one whose idiom is not in the dataset',
+      [{ ...fix('meaning', '非腸怕', '非常'), idiom: '甲乙丙丁' }],
+      '甲乙丙丁: the idiom is not among the known idioms',
+    ],
+  ])('for an idiom outside the catalogue, %s', (_name, corrections, fault) => {
+    const faults = restingErrataFaults(corrections, new Set(), [{ entry, frequency: 1 }]).join('\n');
+    if (fault === '') expect(faults).toBe('');
+    else expect(faults).toContain(fault);
   });
 
   it('refuses a malformed table', () => {

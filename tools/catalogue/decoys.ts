@@ -1,4 +1,4 @@
-// Decoys mislead: characters that the picture also suggests, and characters of similar idioms.
+// Decoys mislead at the level of the idiom: characters of similar idioms, never another reading of a card.
 import { characters, compareText, EMPTY_SLOT_MARK, isIdeograph } from './chinese.ts';
 
 export const DECOY_COUNT = 6;
@@ -59,29 +59,18 @@ function distinctCharacters(words: readonly string[], answer: readonly string[],
 }
 
 /**
- * Six decoys, taken in turn from what the picture suggests and from similar idioms, then from the
- * common characters starting at `offset`, so that rows without many candidates still differ. None is
- * in `avoid`: what a card reads as at first sight would be a trap beside it.
+ * Six decoys: characters of similar idioms first, then the common characters starting at `offset`,
+ * so that rows without many similar idioms still differ. None is in `avoid`, which holds whatever
+ * the cards may be read as: a decoy that a card could also name makes the picture a guess.
  */
 export function chooseDecoys(
   answer: readonly string[],
-  pictureWords: readonly string[],
   similarIdioms: readonly string[],
   common: readonly string[],
   offset: number,
   avoid: ReadonlySet<string> = new Set(),
 ): string[] {
-  const fromPicture = distinctCharacters(pictureWords, answer, avoid);
-  const fromIdioms = distinctCharacters(similarIdioms, answer, avoid);
-  const decoys: string[] = [];
-  const take = (list: string[]): void => {
-    const next = list.find((ch) => !decoys.includes(ch));
-    if (next !== undefined && decoys.length < DECOY_COUNT) decoys.push(next);
-  };
-  for (let turn = 0; turn < DECOY_COUNT && decoys.length < DECOY_COUNT; turn += 1) {
-    take(fromPicture);
-    take(fromIdioms);
-  }
+  const decoys = distinctCharacters(similarIdioms, answer, avoid).slice(0, DECOY_COUNT);
   const rotated = [...common.slice(offset % Math.max(common.length, 1)), ...common];
   for (const ch of rotated) {
     if (decoys.length >= DECOY_COUNT) break;

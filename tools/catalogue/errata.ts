@@ -1,7 +1,8 @@
 // Reviewed corrections of the dataset's meaning and source texts, kept in errata.json beside this file.
 // A correction names its idiom (Traditional, as the answer reads) and field, and replaces an exact
 // substring of the text as shown, before it is broken into lines. The dataset is never edited: a
-// correction whose text is no longer there, or whose idiom left the catalogue, fails the build.
+// correction whose text is no longer there fails the build, whether its idiom is in the catalogue or
+// not, so that an idiom which comes back is shown corrected.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,13 +89,12 @@ export class Errata {
     this.problems.push(`${idiom} ${field}: ${why}`);
   }
 
-  /** What is wrong with the table for the idioms of a finished catalogue. */
-  faults(catalogueIdioms: ReadonlySet<string>): string[] {
+  /** What is wrong with the corrections of these idioms, once their texts have been made. */
+  faults(idioms: ReadonlySet<string>): string[] {
     const faults = [...this.problems];
     for (const c of this.corrections) {
-      if (!catalogueIdioms.has(c.idiom))
-        faults.push(`${c.idiom} ${c.field}: the idiom is not in the catalogue ("${c.wrong}")`);
-      else if (!this.used.has(c) && !this.problems.some((p) => p.startsWith(`${c.idiom} ${c.field}:`))) {
+      if (!idioms.has(c.idiom)) continue;
+      if (!this.used.has(c) && !this.problems.some((p) => p.startsWith(`${c.idiom} ${c.field}:`))) {
         faults.push(`${c.idiom} ${c.field}: "${c.wrong}" was not applied`);
       }
     }

@@ -15,7 +15,7 @@ import { CHOSEN_SCORE, ClueIndex, WEAK_SOUND_SCORE, type Clue } from './clues.ts
 import { readEmojiNames, type AnnotationsFile } from './emoji.ts';
 import type { SourceFiles } from './sources.ts';
 import { CommonWords, syllablesOf } from './words.ts';
-import { Errata, type TextField } from './errata.ts';
+import { Errata, type Correction, type TextField } from './errata.ts';
 import { fitLines, LINE_BREAK } from './lines.ts';
 import {
   fitMeaning,
@@ -175,7 +175,7 @@ function pattern(chars: readonly string[], blank: number): string {
   return chars.map((ch, place) => (place === blank ? '_' : ch)).join('');
 }
 
-interface Candidate {
+export interface Candidate {
   entry: DatasetEntry;
   frequency: number;
 }
@@ -246,28 +246,66 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
     .map((c) => ({ ...c, cost: pictureCost(c.cards) }))
     .sort((a, b) => a.cost - b.cost || b.frequency - a.frequency || compareText(a.answer.join(''), b.answer.join('')));
   const stages = ordered.map(({ answer, texts, frequency, cards }, row) => {
-    const avoid = new Set(cards.flatMap((clue) => (clue === null ? [] : [...index.firstReadingsOf(clue.file)])));
     const decoys = chooseDecoys(
       answer,
-      pictureWords(cards, index),
       similar.similarTo(answer.join(''), SIMILAR_IDIOMS),
       common,
       row,
-      avoid,
+      cardReadings(cards, index),
     );
     return { answer, decoys, ...texts, cards, frequency };
   });
-  return { stages, filler: common, errataApplied: errata.appliedCount, errataFaults: errata.faults(taken) };
+  const errataFaults = [...errata.faults(taken), ...restingErrataFaults(files.errata, taken, candidates)];
+  return { stages, filler: fillerPool(known, stages, index), errataApplied: errata.appliedCount, errataFaults };
 }
 
-// What the cards suggest besides the answer: a card's second readings (軌 beside 單 of 單軌). What a
-// card reads as at first sight (象 of 🐘 shown for 大) is never a decoy, so that no card is a trap, and
-// neither is a sound card's own word: the seal already says it is not the answer.
-function pictureWords(cards: readonly (Clue | null)[], index: ClueIndex): string[] {
-  return cards.flatMap((clue) => {
-    if (clue === null) return [];
-    return index.suggestedBy(clue.file).filter((ch) => !(clue.kind === 'sound' && clue.word.includes(ch)));
-  });
+/**
+ * The corrections of idioms outside the catalogue are checked against their dataset texts all the
+ * same: a change of clues may bring an idiom back, and its corrections must still hold then.
+ */
+export function restingErrataFaults(
+  corrections: readonly Correction[],
+  catalogueIdioms: ReadonlySet<string>,
+  candidates: readonly Candidate[],
+): string[] {
+  const resting = corrections.filter((c) => !catalogueIdioms.has(c.idiom));
+  const idioms = new Set(resting.map((c) => c.idiom));
+  const errata = new Errata(resting);
+  const faults: string[] = [];
+  for (const idiom of idioms) {
+    const found = candidates.find(({ entry }) => answerOf(entry.idiom)?.join('') === idiom);
+    if (found === undefined) faults.push(`${idiom}: the idiom is not among the known idioms of the dataset`);
+    else stageTexts(found.entry, idiom, errata);
+  }
+  return [...faults, ...errata.faults(idioms)];
+}
+
+// The filler pool is shuffled onto every board, beside any card: no character that a card of the
+// catalogue reads as first is in it (手 beside a hand, 心 beside 💗 for the sound of 辛), except the
+// card's own character.
+function fillerPool(known: readonly KnownIdiom[], stages: readonly StagePlan[], index: ClueIndex): string[] {
+  const misread = new Set<string>();
+  for (const { cards } of stages) {
+    for (const clue of cards) {
+      if (clue === null) continue;
+      for (const ch of index.firstReadingsOf(clue.file)) if (ch !== clue.char) misread.add(ch);
+    }
+  }
+  return commonCharacters(known, FILLER_SIZE + misread.size)
+    .filter((ch) => !misread.has(ch))
+    .slice(0, FILLER_SIZE);
+}
+
+// Everything a card may be read as: its first reading (象 of 🐘 shown for 大), its other words (軌 of
+// 單軌) and a sound card's own word. None of them stands on the board, so that a card reads one way.
+function cardReadings(cards: readonly (Clue | null)[], index: ClueIndex): Set<string> {
+  const readings = new Set<string>();
+  for (const clue of cards) {
+    if (clue === null) continue;
+    for (const ch of [...index.firstReadingsOf(clue.file), ...index.suggestedBy(clue.file), ...characters(clue.word)])
+      readings.add(ch);
+  }
+  return readings;
 }
 
 export function pictureNumber(row: number): string {
