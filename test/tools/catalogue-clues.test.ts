@@ -4,7 +4,7 @@ import { CHOSEN_SCORE, ClueIndex, WEAK_SOUND_SCORE, type Clue, type ClueTable } 
 import type { EmojiName } from '../../tools/catalogue/emoji.ts';
 import { pictureFaults } from '../../tools/catalogue/generate.ts';
 import { rebusSvg } from '../../tools/catalogue/picture.ts';
-import { BlankCheck, cardCost, type StagePlan } from '../../tools/catalogue/select.ts';
+import { ThreeOfFour, cardCost, type StagePlan } from '../../tools/catalogue/select.ts';
 import { CommonWords, syllablesOf } from '../../tools/catalogue/words.ts';
 
 const name = (emoji: string, file: string, shortName: string, keywords: string[] = []): EmojiName => ({
@@ -179,11 +179,21 @@ describe('how directly a picture reads', () => {
 
   it('allows a blank card only where no other known idiom fits the other three', () => {
     const known = ['迥然不同', '截然不同', '目瞪口呆'].map((idiom) => ({ idiom, frequency: 1 }));
-    const blanks = new BlankCheck(known);
+    const blanks = new ThreeOfFour(known);
     const shown = card('word', '目', 80);
     expect(blanks.leavesOneIdiom(Array.from('迥然不同'), [null, shown, shown, shown])).toBe(false);
     expect(blanks.leavesOneIdiom(Array.from('迥然不同'), [shown, null, shown, shown])).toBe(true);
     expect(blanks.leavesOneIdiom(Array.from('目瞪口呆'), [shown, null, shown, shown])).toBe(true);
+  });
+
+  it('names the characters that would spell a rival idiom, which never become decoys', () => {
+    const known = ['萬里迢迢', '千里迢迢', '全然不同', '截然不同', '迥然不同'].map((idiom) => ({
+      idiom,
+      frequency: 1,
+    }));
+    const rivals = new ThreeOfFour(known);
+    expect(rivals.rivalCharacters(Array.from('萬里迢迢'))).toEqual(['千']);
+    expect(rivals.rivalCharacters(Array.from('迥然不同')).sort()).toEqual(['全', '截']);
   });
 });
 

@@ -149,11 +149,13 @@ function fameAllowance(rank: number, rowCount: number): number {
 }
 
 /**
- * A blank card is fair only when no other known idiom has the other three characters in their places
- * (迥然不同 beside 截然不同 and 全然不同 is a guess).
+ * The known idioms that share three characters in their places with an answer. A blank card is fair
+ * only when no other one fits the other three (迥然不同 beside 截然不同 and 全然不同 is a guess), and
+ * the fourth character of such a rival is no decoy: beside 萬里迢迢, a 千 spells the better-known
+ * 千里迢迢, so the board would hold two answers.
  */
-export class BlankCheck {
-  private readonly byPattern = new Map<string, number>();
+export class ThreeOfFour {
+  private readonly byPattern = new Map<string, string[]>();
 
   constructor(known: readonly KnownIdiom[]) {
     for (const { idiom } of new Map(known.map((k) => [k.idiom, k])).values()) {
@@ -161,13 +163,22 @@ export class BlankCheck {
       if (chars.length !== 4) continue;
       for (let place = 0; place < 4; place += 1) {
         const key = pattern(chars, place);
-        this.byPattern.set(key, (this.byPattern.get(key) ?? 0) + 1);
+        this.byPattern.set(key, [...(this.byPattern.get(key) ?? []), chars[place]]);
       }
     }
   }
 
   leavesOneIdiom(answer: readonly string[], cards: readonly (Clue | null)[]): boolean {
-    return cards.every((clue, place) => clue !== null || (this.byPattern.get(pattern(answer, place)) ?? 0) <= 1);
+    return cards.every(
+      (clue, place) => clue !== null || (this.byPattern.get(pattern(answer, place))?.length ?? 0) <= 1,
+    );
+  }
+
+  /** The characters that, put in place of one of the answer's, spell another known idiom. */
+  rivalCharacters(answer: readonly string[]): string[] {
+    return answer.flatMap((own, place) =>
+      (this.byPattern.get(pattern(answer, place)) ?? []).filter((ch) => ch !== own),
+    );
   }
 }
 
@@ -204,7 +215,7 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
-  const blanks = new BlankCheck(known);
+  const threeOfFour = new ThreeOfFour(known);
   const chosen: Chosen[] = [];
   const taken = new Set<string>();
   const threeCardRows = Math.floor(rowCount * THREE_CARD_SHARE);
@@ -225,7 +236,7 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
       const tentative = book.plan(answer, syllables, !answer.includes(SOUND_SEAL));
       const shown = tentative.cards.filter((c) => c !== null).length;
       if (shown < MIN_CARDS || (shown < 4 && threes >= threeCardRows)) continue;
-      if (!blanks.leavesOneIdiom(answer, tentative.cards)) continue;
+      if (!threeOfFour.leavesOneIdiom(answer, tentative.cards)) continue;
       if (pictureCost(tentative.cards) + fameAllowance(rank, rowCount) > limit) continue;
       const texts = stageTexts(entry, idiom, errata);
       if (texts === null) continue;
@@ -251,7 +262,7 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
       similar.similarTo(answer.join(''), SIMILAR_IDIOMS),
       common,
       row,
-      cardReadings(cards, index),
+      new Set([...cardReadings(cards, index), ...threeOfFour.rivalCharacters(answer)]),
     );
     return { answer, decoys, ...texts, cards, frequency };
   });
