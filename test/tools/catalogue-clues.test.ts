@@ -245,3 +245,13 @@ describe('card drawing', () => {
     expect(svg).toContain('stroke-dasharray');
   });
 });
+
+describe('syllables', () => {
+  it.each([
+    ['a polyphone read in its idiom', '兔起鶻落', ['tu4', 'qi3', 'hu2', 'luo4']],
+    ['a polyphone read in its word', '長頸鹿', ['chang2', 'jing3', 'lu4']],
+    ['without tone sandhi', '一點', ['yi1', 'dian3']],
+  ])('reads %s', (_name, word, expected) => {
+    expect(syllablesOf(word)).toEqual(expected);
+  });
+});

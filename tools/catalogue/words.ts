@@ -30,8 +30,11 @@ export type Syllable = string;
 /** The syllable of each character of a word, read in the word's context. */
 export function syllablesOf(word: string): Syllable[] {
   const chars = characters(word);
+  // Read in Simplified: the package knows its phrases (鶻 is hú in 兔起鶻落) only in that script.
+  const simplified = toSimplified(word);
+  const text = characters(simplified).length === chars.length ? simplified : word;
   // Without tone sandhi: the tone a character has on its own is the one a player matches.
-  const read = pinyin(word, { type: 'array', toneType: 'num', v: true, toneSandhi: false });
+  const read = pinyin(text, { type: 'array', toneType: 'num', v: true, toneSandhi: false });
   if (read.length !== chars.length)
     return chars.map((ch) => pinyin(ch, { toneType: 'num', v: true, toneSandhi: false }));
   return read.map((s) => (/\d$/u.test(s) ? s : `${s}5`));
