@@ -201,6 +201,15 @@ function candidatesByFrequency(entries: readonly DatasetEntry[], frequencies: Ma
   return list.sort((a, b) => b.frequency - a.frequency || compareText(a.entry.idiom, b.entry.idiom));
 }
 
+function dictionaryIdioms(frequencies: ReadonlyMap<string, number>): KnownIdiom[] {
+  const idioms: KnownIdiom[] = [];
+  for (const [idiom, frequency] of frequencies) {
+    const answer = answerOf(idiom);
+    if (answer !== null) idioms.push({ idiom: answer.join(''), frequency });
+  }
+  return idioms;
+}
+
 export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePlan {
   const frequencies = parseIdiomFrequencies(files.dictionaryText);
   const candidates = candidatesByFrequency(parseDataset(files.datasetText), frequencies);
@@ -215,7 +224,9 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
-  const threeOfFour = new ThreeOfFour(known);
+  // Every idiom a player may know counts as a rival, not only those the dataset explains (不勝枚舉
+  // beside a blank 不勝_舉 of 不勝列舉).
+  const threeOfFour = new ThreeOfFour([...known, ...dictionaryIdioms(frequencies)]);
   const chosen: Chosen[] = [];
   const taken = new Set<string>();
   const threeCardRows = Math.floor(rowCount * THREE_CARD_SHARE);
