@@ -10,7 +10,8 @@ import { readSourceFiles, type SourceFiles } from '../../tools/catalogue/sources
 import { characters } from '../../tools/catalogue/chinese.ts';
 import { strongReadings } from '../../tools/catalogue/clues.ts';
 import { readEmojiNames, type AnnotationsFile } from '../../tools/catalogue/emoji.ts';
-import { pictureCost, planCatalogue } from '../../tools/catalogue/select.ts';
+import { answerOf, pictureCost, planCatalogue } from '../../tools/catalogue/select.ts';
+import { parseIdiomFrequencies } from '../../tools/catalogue/dataset.ts';
 
 const folders: string[] = [];
 function tempFolder(): string {
@@ -142,6 +143,23 @@ describe('the planned stages', () => {
       }
     });
     expect(traps).toEqual([]);
+  });
+
+  it('leaves a card blank only where no idiom of the dictionary fits the other three characters', () => {
+    const idioms = [...parseIdiomFrequencies(files.dictionaryText).keys()].map((idiom) => answerOf(idiom));
+    const known = new Set(idioms.flatMap((chars) => (chars === null ? [] : [chars.join('')])));
+    const guesses: string[] = [];
+    for (const stage of plan.stages) {
+      stage.cards.forEach((clue, place) => {
+        if (clue !== null) return;
+        for (const other of known) {
+          const chars = characters(other);
+          if (other !== stage.answer.join('') && chars.every((ch, i) => i === place || ch === stage.answer[i]))
+            guesses.push(`${stage.answer.join('')} or ${other}`);
+        }
+      });
+    }
+    expect(guesses).toEqual([]);
   });
 
   it('puts the easiest first: the most directly pictured stages, the most frequent among them', () => {
