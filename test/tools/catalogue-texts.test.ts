@@ -200,7 +200,7 @@ describe('errata', () => {
       '甲乙丙丁: the idiom is not among the known idioms',
     ],
   ])('for an idiom outside the catalogue, %s', (_name, corrections, fault) => {
-    const faults = restingErrataFaults(corrections, new Set(), [{ entry, frequency: 1 }]).join('\n');
+    const faults = restingErrataFaults(corrections, new Set(), new Map([['戰戰兢兢', entry]])).join('\n');
     if (fault === '') expect(faults).toBe('');
     else expect(faults).toContain(fault);
   });

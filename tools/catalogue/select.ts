@@ -186,7 +186,7 @@ function pattern(chars: readonly string[], blank: number): string {
   return chars.map((ch, place) => (place === blank ? '_' : ch)).join('');
 }
 
-export interface Candidate {
+interface Candidate {
   entry: DatasetEntry;
   frequency: number;
 }
@@ -218,15 +218,20 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   const book = new ClueBook(index);
   const errata = new Errata(files.errata);
   const known: KnownIdiom[] = [];
+  // The dataset entry an idiom's texts come from: the first, as the selection below tries them.
+  const firstEntries = new Map<string, DatasetEntry>();
   for (const { entry, frequency } of candidates) {
     const answer = answerOf(entry.idiom);
-    if (answer !== null) known.push({ idiom: answer.join(''), frequency });
+    if (answer === null) continue;
+    const idiom = answer.join('');
+    known.push({ idiom, frequency });
+    if (!firstEntries.has(idiom)) firstEntries.set(idiom, entry);
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
   // Every idiom a player may know counts as a rival, not only those the dataset explains (不勝枚舉
-  // beside a blank 不勝_舉 of 不勝列舉).
-  const threeOfFour = new ThreeOfFour([...known, ...dictionaryIdioms(frequencies)]);
+  // beside a blank 不勝_舉 of 不勝列舉); the dataset's own idioms are among them.
+  const threeOfFour = new ThreeOfFour(dictionaryIdioms(frequencies));
   const chosen: Chosen[] = [];
   const taken = new Set<string>();
   const threeCardRows = Math.floor(rowCount * THREE_CARD_SHARE);
@@ -277,7 +282,7 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
     );
     return { answer, decoys, ...texts, cards, frequency };
   });
-  const errataFaults = [...errata.faults(taken), ...restingErrataFaults(files.errata, taken, candidates)];
+  const errataFaults = [...errata.faults(taken), ...restingErrataFaults(files.errata, taken, firstEntries)];
   return { stages, filler: fillerPool(known, stages, index), errataApplied: errata.appliedCount, errataFaults };
 }
 
@@ -288,16 +293,16 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
 export function restingErrataFaults(
   corrections: readonly Correction[],
   catalogueIdioms: ReadonlySet<string>,
-  candidates: readonly Candidate[],
+  firstEntries: ReadonlyMap<string, DatasetEntry>,
 ): string[] {
   const resting = corrections.filter((c) => !catalogueIdioms.has(c.idiom));
   const idioms = new Set(resting.map((c) => c.idiom));
   const errata = new Errata(resting);
   const faults: string[] = [];
   for (const idiom of idioms) {
-    const found = candidates.find(({ entry }) => answerOf(entry.idiom)?.join('') === idiom);
-    if (found === undefined) faults.push(`${idiom}: the idiom is not among the known idioms of the dataset`);
-    else stageTexts(found.entry, idiom, errata);
+    const entry = firstEntries.get(idiom);
+    if (entry === undefined) faults.push(`${idiom}: the idiom is not among the known idioms of the dataset`);
+    else stageTexts(entry, idiom, errata);
   }
   return [...faults, ...errata.faults(idioms)];
 }
