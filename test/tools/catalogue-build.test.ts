@@ -162,6 +162,22 @@ describe('the planned stages', () => {
     expect(guesses).toEqual([]);
   });
 
+  it('has no filler that spells an idiom of the dictionary with three characters of an answer', () => {
+    const known = new Set(
+      [...parseIdiomFrequencies(files.dictionaryText).keys()].flatMap((idiom) => answerOf(idiom)?.join('') ?? []),
+    );
+    const rivals: string[] = [];
+    for (const { answer } of plan.stages) {
+      answer.forEach((own, place) => {
+        for (const filler of plan.filler) {
+          const other = answer.map((ch, i) => (i === place ? filler : ch)).join('');
+          if (filler !== own && known.has(other)) rivals.push(`${answer.join('')} or ${other}`);
+        }
+      });
+    }
+    expect(rivals).toEqual([]);
+  });
+
   it('puts the easiest first: the most directly pictured stages, the most frequent among them', () => {
     const order = plan.stages.map((stage) => ({ cost: pictureCost(stage.cards), frequency: stage.frequency }));
     const misplaced = order.filter(

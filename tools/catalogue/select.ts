@@ -283,7 +283,8 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
     return { answer, decoys, ...texts, cards, frequency };
   });
   const errataFaults = [...errata.faults(taken), ...restingErrataFaults(files.errata, taken, firstEntries)];
-  return { stages, filler: fillerPool(known, stages, index), errataApplied: errata.appliedCount, errataFaults };
+  const filler = fillerPool(known, stages, index, threeOfFour);
+  return { stages, filler, errataApplied: errata.appliedCount, errataFaults };
 }
 
 /**
@@ -309,17 +310,24 @@ export function restingErrataFaults(
 
 // The filler pool is shuffled onto every board, beside any card: no character that a card of the
 // catalogue reads as first is in it (手 beside a hand, 心 beside 💗 for the sound of 辛), except the
-// card's own character.
-function fillerPool(known: readonly KnownIdiom[], stages: readonly StagePlan[], index: ClueIndex): string[] {
-  const misread = new Set<string>();
-  for (const { cards } of stages) {
+// card's own character. Nor any that spells a rival idiom with three characters of some answer (知
+// beside 一無所有), which would leave that board two answers.
+function fillerPool(
+  known: readonly KnownIdiom[],
+  stages: readonly StagePlan[],
+  index: ClueIndex,
+  threeOfFour: ThreeOfFour,
+): string[] {
+  const keptOut = new Set<string>();
+  for (const { answer, cards } of stages) {
+    for (const ch of threeOfFour.rivalCharacters(answer)) keptOut.add(ch);
     for (const clue of cards) {
       if (clue === null) continue;
-      for (const ch of index.firstReadingsOf(clue.file)) if (ch !== clue.char) misread.add(ch);
+      for (const ch of index.firstReadingsOf(clue.file)) if (ch !== clue.char) keptOut.add(ch);
     }
   }
-  return commonCharacters(known, FILLER_SIZE + misread.size)
-    .filter((ch) => !misread.has(ch))
+  return commonCharacters(known, FILLER_SIZE + keptOut.size)
+    .filter((ch) => !keptOut.has(ch))
     .slice(0, FILLER_SIZE);
 }
 
