@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ClueBook } from '../../tools/catalogue/clue-book.ts';
 import { CHOSEN_SCORE, ClueIndex, WEAK_SOUND_SCORE, type Clue, type ClueTable } from '../../tools/catalogue/clues.ts';
 import type { EmojiName } from '../../tools/catalogue/emoji.ts';
+import { drawnArtwork } from '../../tools/catalogue/drawn.ts';
 import { pictureFaults } from '../../tools/catalogue/generate.ts';
 import { rebusSvg } from '../../tools/catalogue/picture.ts';
 import { ThreeOfFour, cardCost, type StagePlan } from '../../tools/catalogue/select.ts';
@@ -37,7 +38,7 @@ const DICTIONARY = [
   '自由 900 n',
   '油 800 n',
 ].join('\n');
-const FILES = new Set(['31-20e3.svg', ...NAMES.map((n) => n.file)]);
+const FILES = new Set(['31-20e3.svg', 'drawn-1000.svg', ...NAMES.map((n) => n.file)]);
 const NO_TABLE: ClueTable = { banned: {}, chosen: {} };
 
 function index(table: ClueTable = NO_TABLE): ClueIndex {
@@ -50,6 +51,7 @@ const best = (char: string, withSound = true, table?: ClueTable): Clue | undefin
 describe('clue ranking', () => {
   it.each([
     ['a numeral shows its keycap', '一', 'number', '31-20e3.svg'],
+    ['a number no emoji shows is drawn as a keycap', '千', 'number', 'drawn-1000.svg'],
     ['an object that is the character', '馬', 'object', 'horse.svg'],
     ['a common word of the name', '手', 'word', 'phone.svg'],
     ['a word inside a long descriptive name', '威', 'word', 'glass.svg'],
@@ -243,6 +245,26 @@ describe('card drawing', () => {
     expect(svg.match(/<circle cx="18"/gu)).toHaveLength(3);
     expect(svg.match(/fill="#c8322a"/gu)).toHaveLength(1);
     expect(svg).toContain('stroke-dasharray');
+  });
+});
+
+describe('drawn numerals', () => {
+  const keycap = (digit: string): string =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><path fill="#3B88C3" d="M0 0h36v36H0z"/>` +
+    `<path fill="#FFF" d="M${digit}"/></svg>`;
+  const read = (file: string): string => keycap(file === '31-20e3.svg' ? '1' : '0');
+
+  it.each([
+    ['drawn-1000.svg', '1000'],
+    ['drawn-10000.svg', '10000'],
+  ])('draws %s as its digits, left to right inside the key', (file, digits) => {
+    const svg = drawnArtwork(file, read);
+    const placed = [...svg.matchAll(/translate\(([\d.]+) [\d.]+\) scale\(([\d.]+) [\d.]+\)[^"]*" d="M(\d)"/gu)];
+    expect(placed.map((m) => m[3]).join('')).toBe(digits);
+    const lefts = placed.map((m) => Number(m[1]));
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    expect(lefts[0]).toBeGreaterThan(1);
+    expect(lefts[lefts.length - 1]).toBeLessThan(30);
   });
 });
 

@@ -4,6 +4,7 @@
 // Names and keywords are CLDR's Traditional-Chinese ones. Every clue is one step from the picture: a
 // keyword counts only inside the emoji's own name (a ninja reads 忍者, never 戰 of its keyword 戰爭).
 import { characters, compareText, isIdeograph } from './chinese.ts';
+import { DRAWN_NUMERALS } from './drawn.ts';
 import type { EmojiName } from './emoji.ts';
 import { CommonWords, syllablesOf, toneless, type Syllable } from './words.ts';
 
@@ -52,6 +53,7 @@ function rareCharacter(word: string, words: CommonWords): boolean {
 
 // Keycaps read as the numerals; CLDR's base annotations leave keycaps out.
 const NUMERAL_FILES: Record<string, string> = {
+  零: '30-20e3.svg',
   一: '31-20e3.svg',
   二: '32-20e3.svg',
   三: '33-20e3.svg',
@@ -63,6 +65,7 @@ const NUMERAL_FILES: Record<string, string> = {
   九: '39-20e3.svg',
   十: '1f51f.svg',
   百: '1f4af.svg',
+  ...DRAWN_NUMERALS,
 };
 
 export interface ClueTable {

@@ -6,6 +6,7 @@ import { forEachInParallel } from '../content/in-parallel.ts';
 import { writeAtomically } from '../content/write-atomically.ts';
 import { checkCatalogue, formatReport, picturesIn } from './check.ts';
 import type { Clue, ClueKind } from './clues.ts';
+import { drawnArtwork, isDrawn } from './drawn.ts';
 import { parseArtwork, rebusSvg, renderJpeg, type Artwork } from './picture.ts';
 import { MIN_CARDS, pictureNumber, planCatalogue, rowFields, type StagePlan } from './select.ts';
 import { readSourceFiles, type SourceFiles } from './sources.ts';
@@ -38,7 +39,8 @@ class ArtworkCache {
   get(file: string): Artwork {
     let art = this.cache.get(file);
     if (art === undefined) {
-      art = parseArtwork(readFileSync(join(this.folder, file), 'utf8'));
+      const read = (name: string): string => readFileSync(join(this.folder, name), 'utf8');
+      art = parseArtwork(isDrawn(file) ? drawnArtwork(file, read) : read(file));
       this.cache.set(file, art);
     }
     return art;

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ClueTable } from './clues.ts';
+import { DRAWN_NUMERALS } from './drawn.ts';
 import { readErrata, type Correction } from './errata.ts';
 
 const require = createRequire(import.meta.url);
@@ -45,7 +46,10 @@ export function readSourceFiles(): SourceFiles {
     dictionaryText: readFileSync(dictionary, 'utf8'),
     annotationsJson: readFileSync(annotations, 'utf8'),
     emojiFolder,
-    emojiFiles: new Set(readdirSync(emojiFolder).filter((name) => name.endsWith('.svg'))),
+    emojiFiles: new Set([
+      ...readdirSync(emojiFolder).filter((name) => name.endsWith('.svg')),
+      ...Object.values(DRAWN_NUMERALS),
+    ]),
     errata: readErrata(),
     clueTable: JSON.parse(readFileSync(CLUE_TABLE_FILE, 'utf8')) as ClueTable,
   };
