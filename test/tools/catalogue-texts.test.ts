@@ -65,6 +65,17 @@ describe('source repair', () => {
     expect(texts?.meaning).toBe('一邊喝酒，一邊議論文章。');
   });
 
+  it('converts characters, never words: a quotation keeps its own terms', () => {
+    const [entry] = parseDataset(
+      line('处心积虑', '千方百计地打开局面。', '《穀梁传·隐公元年》何甚乎郑伯？甚郑伯之处心积虑成于杀也。”'),
+    );
+    const texts = stageTexts(entry, '處心積慮');
+    expect(texts?.meaning).toBe('千方百計地打開局面。');
+    expect(texts?.source.replaceAll('<br>', '')).toBe(
+      '《穀梁傳·隱公元年》：「何甚乎鄭伯？甚鄭伯之處心積慮成於殺也。」',
+    );
+  });
+
   it('a source that names a title but quotes nothing refuses the row', () => {
     const [entry] = parseDataset(line('横冲直撞', '乱冲乱撞。', '明·李贽《续焚书·与友人论文》'));
     expect(stageTexts(entry, '橫衝直撞')).toBeNull();
@@ -144,6 +155,7 @@ describe('answer', () => {
   it.each([
     ['一干二净', ['一', '乾', '二', '淨']],
     ['后来居上', ['後', '來', '居', '上']],
+    ['不胜枚举', ['不', '勝', '枚', '舉']],
     ['选贤任能', null],
     ['人人人海', null],
   ])('%s gives %j', (idiom, answer) => {

@@ -2,9 +2,11 @@
 import * as OpenCC from 'opencc-js';
 import { EMPTY_SLOT } from '../../core/game.ts';
 
-const taiwanConverter = OpenCC.Converter({ from: 'cn', to: 'twp' });
+// Characters only, in Taiwan's standard forms. The phrase table would rewrite words as well (枚舉 as
+// 列舉, 打開 as 開啟, 公元 as 西元), which turns 不勝枚舉 into another idiom and misquotes sources.
+const taiwanConverter = OpenCC.Converter({ from: 'cn', to: 'tw' });
 
-/** Simplified Chinese to Traditional with Taiwan phrases. The converter leaves punctuation alone. */
+/** Simplified Chinese to Traditional in Taiwan's forms. The converter leaves punctuation alone. */
 export function toTaiwan(text: string): string {
   return taiwanConverter(text);
 }

@@ -229,8 +229,8 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
-  // Every idiom a player may know counts as a rival, not only those the dataset explains (不勝枚舉
-  // beside a blank 不勝_舉 of 不勝列舉); the dataset's own idioms are among them.
+  // Every idiom a player may know counts as a rival, not only those the dataset explains; the
+  // dataset's own idioms are among them.
   const threeOfFour = new ThreeOfFour(dictionaryIdioms(frequencies));
   const chosen: Chosen[] = [];
   const taken = new Set<string>();
