@@ -178,6 +178,18 @@ describe('the planned stages', () => {
     expect(rivals).toEqual([]);
   });
 
+  it('leaves out the listed less known forms, each one character from the form players know', () => {
+    const stages = new Set(plan.stages.map((stage) => stage.answer.join('')));
+    for (const [variant, known] of Object.entries(files.variants)) {
+      const apart = characters(variant).filter((ch, i) => ch !== characters(known)[i]);
+      expect({ variant, staged: stages.has(variant), apart: apart.length }).toEqual({
+        variant,
+        staged: false,
+        apart: 1,
+      });
+    }
+  });
+
   it('puts the easiest first: the most directly pictured stages, the most frequent among them', () => {
     const order = plan.stages.map((stage) => ({ cost: pictureCost(stage.cards), frequency: stage.frequency }));
     const misplaced = order.filter(

@@ -232,6 +232,9 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   // Every idiom a player may know counts as a rival, not only those the dataset explains; the
   // dataset's own idioms are among them.
   const threeOfFour = new ThreeOfFour(dictionaryIdioms(frequencies));
+  // A less known form of an idiom (成千成萬 of 成千上萬) is no stage: a player answers the form they
+  // know, and reads the stage as a second copy where both would be in.
+  const variants = new Set(Object.keys(files.variants));
   const chosen: Chosen[] = [];
   const taken = new Set<string>();
   const threeCardRows = Math.floor(rowCount * THREE_CARD_SHARE);
@@ -247,7 +250,7 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
       if (chosen.length >= rowCount) break;
       const answer = answerOf(entry.idiom);
       const idiom = answer?.join('') ?? '';
-      if (answer === null || taken.has(idiom)) continue;
+      if (answer === null || taken.has(idiom) || variants.has(idiom)) continue;
       const syllables = syllablesOf(idiom);
       const tentative = book.plan(answer, syllables, !answer.includes(SOUND_SEAL));
       const shown = tentative.cards.filter((c) => c !== null).length;

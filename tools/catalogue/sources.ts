@@ -26,9 +26,12 @@ export interface SourceFiles {
   errata: Correction[];
   /** The reviewed clue choices and banned artworks (clues.json). */
   clueTable: ClueTable;
+  /** Less known forms of an idiom, each with the form players know (variants.json); never a stage. */
+  variants: Record<string, string>;
 }
 
 export const CLUE_TABLE_FILE = join(dirname(fileURLToPath(import.meta.url)), 'clues.json');
+const VARIANTS_FILE = join(dirname(fileURLToPath(import.meta.url)), 'variants.json');
 
 export function sourceFilePaths(): string[] {
   return [
@@ -52,5 +55,6 @@ export function readSourceFiles(): SourceFiles {
     ]),
     errata: readErrata(),
     clueTable: JSON.parse(readFileSync(CLUE_TABLE_FILE, 'utf8')) as ClueTable,
+    variants: JSON.parse(readFileSync(VARIANTS_FILE, 'utf8')) as Record<string, string>,
   };
 }
