@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkCatalogueFolder, formatReport } from '../../tools/catalogue/check.ts';
 import { generateCatalogue, type CatalogueSummary } from '../../tools/catalogue/generate.ts';
 import { readSourceFiles, type SourceFiles } from '../../tools/catalogue/sources.ts';
-import { characters } from '../../tools/catalogue/chinese.ts';
+import { characters, isOtherForm } from '../../tools/catalogue/chinese.ts';
 import { strongReadings } from '../../tools/catalogue/clues.ts';
 import { readEmojiNames, type AnnotationsFile } from '../../tools/catalogue/emoji.ts';
 import { answerOf, pictureCost, planCatalogue } from '../../tools/catalogue/select.ts';
@@ -143,6 +143,15 @@ describe('the planned stages', () => {
       }
     });
     expect(traps).toEqual([]);
+  });
+
+  it('shows no other form of an answer character, which could spell the idiom a second way', () => {
+    const forms: string[] = [];
+    for (const { answer, decoys } of plan.stages) {
+      for (const ch of [...decoys, ...plan.filler])
+        for (const own of answer) if (isOtherForm(ch, own)) forms.push(`${answer.join('')}: ${ch} for ${own}`);
+    }
+    expect(forms).toEqual([]);
   });
 
   it('leaves a card blank only where no idiom of the dictionary fits the other three characters', () => {

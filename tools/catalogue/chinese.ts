@@ -11,6 +11,17 @@ export function toTaiwan(text: string): string {
   return taiwanConverter(text);
 }
 
+const simplifiedConverter = OpenCC.Converter({ from: 'tw', to: 'cn' });
+
+export function toSimplified(text: string): string {
+  return simplifiedConverter(text);
+}
+
+/** Two characters that Simplified writes alike (沖 and 衝 are both 冲): another form of one word. */
+export function isOtherForm(ch: string, of: string): boolean {
+  return ch !== of && toSimplified(ch) === toSimplified(of);
+}
+
 const IDEOGRAPH = /^\p{Unified_Ideograph}$/u;
 
 /** The board's empty-slot mark, as the game writes it; it may stand in no answer, decoy or filler. */

@@ -1,5 +1,5 @@
 // Decoys mislead at the level of the idiom: characters of similar idioms, never another reading of a card.
-import { characters, compareText, EMPTY_SLOT_MARK, isIdeograph } from './chinese.ts';
+import { characters, compareText, EMPTY_SLOT_MARK, isIdeograph, isOtherForm } from './chinese.ts';
 
 export const DECOY_COUNT = 6;
 
@@ -48,8 +48,15 @@ function likeness(answer: readonly string[], other: readonly string[]): number {
   return score;
 }
 
+// Another form of an answer's character (衝 beside 怒氣沖天) may spell the same idiom a second way.
 function usableDecoy(ch: string, answer: readonly string[], avoid: ReadonlySet<string>): boolean {
-  return isIdeograph(ch) && ch !== EMPTY_SLOT_MARK && !answer.includes(ch) && !avoid.has(ch);
+  return (
+    isIdeograph(ch) &&
+    ch !== EMPTY_SLOT_MARK &&
+    !answer.includes(ch) &&
+    !avoid.has(ch) &&
+    !answer.some((own) => isOtherForm(ch, own))
+  );
 }
 
 function distinctCharacters(words: readonly string[], answer: readonly string[], avoid: ReadonlySet<string>): string[] {

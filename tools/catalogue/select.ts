@@ -5,6 +5,7 @@ import {
   compareText,
   EMPTY_SLOT_MARK,
   hasNoTripleCharacter,
+  isOtherForm,
   lengthInCharacters,
   toTaiwan,
 } from './chinese.ts';
@@ -314,7 +315,8 @@ export function restingErrataFaults(
 // The filler pool is shuffled onto every board, beside any card: no character that a card of the
 // catalogue reads as first is in it (手 beside a hand, 心 beside 💗 for the sound of 辛), except the
 // card's own character. Nor any that spells a rival idiom with three characters of some answer (知
-// beside 一無所有), which would leave that board two answers.
+// beside 一無所有), which would leave that board two answers, nor another form of an answer's
+// character (發 beside 白髮蒼蒼).
 function fillerPool(
   known: readonly KnownIdiom[],
   stages: readonly StagePlan[],
@@ -329,8 +331,10 @@ function fillerPool(
       for (const ch of index.firstReadingsOf(clue.file)) if (ch !== clue.char) keptOut.add(ch);
     }
   }
-  return commonCharacters(known, FILLER_SIZE + keptOut.size)
-    .filter((ch) => !keptOut.has(ch))
+  const answerChars = new Set(stages.flatMap((stage) => stage.answer));
+  const isOtherFormOfAnswer = (ch: string): boolean => [...answerChars].some((own) => isOtherForm(ch, own));
+  return commonCharacters(known, FILLER_SIZE + keptOut.size + answerChars.size)
+    .filter((ch) => !keptOut.has(ch) && !isOtherFormOfAnswer(ch))
     .slice(0, FILLER_SIZE);
 }
 

@@ -1,10 +1,7 @@
 // What a player knows of a word: whether it is a common word (the jieba frequency dictionary) and how
 // its characters sound in it (pinyin-pro, read in context so that 長 in 長頸鹿 is cháng).
-import * as OpenCC from 'opencc-js';
 import { pinyin } from 'pinyin-pro';
-import { characters } from './chinese.ts';
-
-const toSimplified = OpenCC.Converter({ from: 'tw', to: 'cn' });
+import { characters, toSimplified } from './chinese.ts';
 
 /** Word frequencies of a `word frequency tag` dictionary, looked up in Traditional or Simplified. */
 export class CommonWords {
