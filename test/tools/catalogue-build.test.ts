@@ -11,7 +11,7 @@ import { characters, isOtherForm } from '../../tools/catalogue/chinese.ts';
 import { strongReadings } from '../../tools/catalogue/clues.ts';
 import { readEmojiNames, type AnnotationsFile } from '../../tools/catalogue/emoji.ts';
 import { answerOf, pictureCost, planCatalogue } from '../../tools/catalogue/select.ts';
-import { parseIdiomFrequencies } from '../../tools/catalogue/dataset.ts';
+import { parseDataset, parseIdiomFrequencies } from '../../tools/catalogue/dataset.ts';
 
 const folders: string[] = [];
 function tempFolder(): string {
@@ -171,16 +171,18 @@ describe('the planned stages', () => {
     expect(guesses).toEqual([]);
   });
 
-  it('has no filler that spells an idiom of the dictionary with three characters of an answer', () => {
-    const known = new Set(
-      [...parseIdiomFrequencies(files.dictionaryText).keys()].flatMap((idiom) => answerOf(idiom)?.join('') ?? []),
-    );
+  it('shows no decoy or filler that spells another known idiom with three characters of an answer', () => {
+    const idioms = [
+      ...parseIdiomFrequencies(files.dictionaryText).keys(),
+      ...parseDataset(files.datasetText).map((entry) => entry.idiom),
+    ];
+    const known = new Set(idioms.flatMap((idiom) => answerOf(idiom)?.join('') ?? []));
     const rivals: string[] = [];
-    for (const { answer } of plan.stages) {
+    for (const { answer, decoys } of plan.stages) {
       answer.forEach((own, place) => {
-        for (const filler of plan.filler) {
-          const other = answer.map((ch, i) => (i === place ? filler : ch)).join('');
-          if (filler !== own && known.has(other)) rivals.push(`${answer.join('')} or ${other}`);
+        for (const ch of [...decoys, ...plan.filler]) {
+          const other = answer.map((c, i) => (i === place ? ch : c)).join('');
+          if (ch !== own && known.has(other)) rivals.push(`${answer.join('')} or ${other}`);
         }
       });
     }

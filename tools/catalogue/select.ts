@@ -211,9 +211,17 @@ function dictionaryIdioms(frequencies: ReadonlyMap<string, number>): KnownIdiom[
   return idioms;
 }
 
+function datasetIdioms(entries: readonly DatasetEntry[]): KnownIdiom[] {
+  return entries.flatMap((entry) => {
+    const answer = answerOf(entry.idiom);
+    return answer === null ? [] : [{ idiom: answer.join(''), frequency: 0 }];
+  });
+}
+
 export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePlan {
   const frequencies = parseIdiomFrequencies(files.dictionaryText);
-  const candidates = candidatesByFrequency(parseDataset(files.datasetText), frequencies);
+  const entries = parseDataset(files.datasetText);
+  const candidates = candidatesByFrequency(entries, frequencies);
   const names = readEmojiNames(JSON.parse(files.annotationsJson) as AnnotationsFile, files.emojiFiles);
   const index = new ClueIndex(names, new CommonWords(files.dictionaryText), files.emojiFiles, files.clueTable);
   const book = new ClueBook(index);
@@ -230,9 +238,12 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   }
   const similar = new SimilarIdioms(known);
   const common = commonCharacters(known, FILLER_SIZE);
-  // Every idiom a player may know counts as a rival, not only those the dataset explains; the
-  // dataset's own idioms are among them.
+  // A blank card needs no other well-known idiom to fit the other three characters: every idiom of
+  // the frequency dictionary counts, the dataset's own among them.
   const threeOfFour = new ThreeOfFour(dictionaryIdioms(frequencies));
+  // No board holds a character that spells any idiom the dataset explains, counted or not (擺 beside
+  // 搖頭晃腦 spells 搖頭擺腦), or the board would hold two answers.
+  const rivals = new ThreeOfFour([...dictionaryIdioms(frequencies), ...datasetIdioms(entries)]);
   // A less known form of an idiom (成千成萬 of 成千上萬) is no stage: a player answers the form they
   // know, and reads the stage as a second copy where both would be in.
   const variants = new Set(Object.keys(files.variants));
@@ -282,12 +293,12 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
       similar.similarTo(answer.join(''), SIMILAR_IDIOMS),
       common,
       row,
-      new Set([...cardReadings(cards, index), ...threeOfFour.rivalCharacters(answer)]),
+      new Set([...cardReadings(cards, index), ...rivals.rivalCharacters(answer)]),
     );
     return { answer, decoys, ...texts, cards, frequency };
   });
   const errataFaults = [...errata.faults(taken), ...restingErrataFaults(files.errata, taken, firstEntries)];
-  const filler = fillerPool(known, stages, index, threeOfFour);
+  const filler = fillerPool(known, stages, index, rivals);
   return { stages, filler, errataApplied: errata.appliedCount, errataFaults };
 }
 
@@ -321,11 +332,11 @@ function fillerPool(
   known: readonly KnownIdiom[],
   stages: readonly StagePlan[],
   index: ClueIndex,
-  threeOfFour: ThreeOfFour,
+  rivals: ThreeOfFour,
 ): string[] {
   const keptOut = new Set<string>();
   for (const { answer, cards } of stages) {
-    for (const ch of threeOfFour.rivalCharacters(answer)) keptOut.add(ch);
+    for (const ch of rivals.rivalCharacters(answer)) keptOut.add(ch);
     for (const clue of cards) {
       if (clue === null) continue;
       for (const ch of index.firstReadingsOf(clue.file)) if (ch !== clue.char) keptOut.add(ch);
