@@ -22,6 +22,16 @@ export function isOtherForm(ch: string, of: string): boolean {
   return ch !== of && toSimplified(ch) === toSimplified(of);
 }
 
+/** Whether a character is another form of any of `chars`, with each of them converted only once. */
+export function otherFormOfAny(chars: Iterable<string>): (ch: string) => boolean {
+  const bySimplified = new Map<string, string[]>();
+  for (const own of new Set(chars)) {
+    const simplified = toSimplified(own);
+    bySimplified.set(simplified, [...(bySimplified.get(simplified) ?? []), own]);
+  }
+  return (ch) => (bySimplified.get(toSimplified(ch)) ?? []).some((own) => own !== ch);
+}
+
 const IDEOGRAPH = /^\p{Unified_Ideograph}$/u;
 
 /** The board's empty-slot mark, as the game writes it; it may stand in no answer, decoy or filler. */

@@ -1,16 +1,17 @@
 // Number cards that no emoji shows (1000, 10000) are drawn for the game as keycaps in the style of 🔟,
 // from the digit glyphs of the 1 and 0 keycaps, so that they read as plainly as the numbers 1 to 10.
 
-/** The drawn artworks' file names, by the character they show; no emoji file has such a name. */
-export const DRAWN_NUMERALS: Readonly<Record<string, string>> = {
-  千: 'drawn-1000.svg',
-  萬: 'drawn-10000.svg',
-};
+const DRAWN_NUMBERS: Readonly<Record<string, string>> = { 千: '1000', 萬: '10000' };
+const fileOf = (digits: string): string => `drawn-${digits}.svg`;
 
-const DIGITS_OF: Readonly<Record<string, string>> = {
-  'drawn-1000.svg': '1000',
-  'drawn-10000.svg': '10000',
-};
+/** The drawn artworks' file names, by the character they show; no emoji file has such a name. */
+export const DRAWN_NUMERALS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(DRAWN_NUMBERS).map(([char, digits]) => [char, fileOf(digits)]),
+);
+
+const DIGITS_OF: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.values(DRAWN_NUMBERS).map((digits) => [fileOf(digits), digits]),
+);
 
 // The digit glyphs' extents in their 36-unit keycaps (twemoji 15).
 const GLYPHS = {

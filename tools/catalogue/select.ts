@@ -5,8 +5,8 @@ import {
   compareText,
   EMPTY_SLOT_MARK,
   hasNoTripleCharacter,
-  isOtherForm,
   lengthInCharacters,
+  otherFormOfAny,
   toTaiwan,
 } from './chinese.ts';
 import { parseDataset, parseIdiomFrequencies, type DatasetEntry } from './dataset.ts';
@@ -240,10 +240,11 @@ export function planCatalogue(files: SourceFiles, rowCount: number): CataloguePl
   const common = commonCharacters(known, FILLER_SIZE);
   // A blank card needs no other well-known idiom to fit the other three characters: every idiom of
   // the frequency dictionary counts, the dataset's own among them.
-  const threeOfFour = new ThreeOfFour(dictionaryIdioms(frequencies));
+  const dictionary = dictionaryIdioms(frequencies);
+  const threeOfFour = new ThreeOfFour(dictionary);
   // No board holds a character that spells any idiom the dataset explains, counted or not (擺 beside
   // 搖頭晃腦 spells 搖頭擺腦), or the board would hold two answers.
-  const rivals = new ThreeOfFour([...dictionaryIdioms(frequencies), ...datasetIdioms(entries)]);
+  const rivals = new ThreeOfFour([...dictionary, ...datasetIdioms(entries)]);
   // A less known form of an idiom (成千成萬 of 成千上萬) is no stage: a player answers the form they
   // know, and reads the stage as a second copy where both would be in.
   const variants = new Set(Object.keys(files.variants));
@@ -342,9 +343,8 @@ function fillerPool(
       for (const ch of index.firstReadingsOf(clue.file)) if (ch !== clue.char) keptOut.add(ch);
     }
   }
-  const answerChars = new Set(stages.flatMap((stage) => stage.answer));
-  const isOtherFormOfAnswer = (ch: string): boolean => [...answerChars].some((own) => isOtherForm(ch, own));
-  return commonCharacters(known, FILLER_SIZE + keptOut.size + answerChars.size)
+  const isOtherFormOfAnswer = otherFormOfAny(stages.flatMap((stage) => stage.answer));
+  return commonCharacters(known, Number.POSITIVE_INFINITY)
     .filter((ch) => !keptOut.has(ch) && !isOtherFormOfAnswer(ch))
     .slice(0, FILLER_SIZE);
 }

@@ -21,6 +21,7 @@ export interface SourceFiles {
   /** CLDR annotations in Traditional Chinese (Taiwan). */
   annotationsJson: string;
   emojiFolder: string;
+  /** The artworks a card may show: the emoji folder's files and the numerals drawn for the game. */
   emojiFiles: Set<string>;
   /** The reviewed corrections of the texts (errata.json). */
   errata: Correction[];
